@@ -1,0 +1,60 @@
+import type { Platform, PlatformId, StorageDirectoryKind } from '../ports';
+import { createWebPlatform } from '../web';
+import { SimulatedChannels } from './channels';
+
+export interface SimulatedDevice {
+  readonly id: PlatformId;
+  readonly api: number;
+  readonly channels: SimulatedChannels;
+}
+
+declare global {
+  interface Window {
+    /** The simulated device's native side, for test scripts to read and drive. */
+    __simulatedDevice?: SimulatedDevice;
+  }
+}
+
+const DIRECTORY_NAMES: Readonly<Record<StorageDirectoryKind, string>> = {
+  ringtones: 'Ringtones',
+  notifications: 'Notifications',
+  alarms: 'Alarms',
+};
+
+/** Answers the channels the way a phone's native side would by default; tests may override any answer. */
+function installDefaultAnswers(channels: SimulatedChannels, api: number) {
+  channels.answer('ringtone_set', 'getPlatformSdk', () => api);
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+    channels.answer('ringtone_set', method, () => true);
+  }
+  channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => 3);
+  channels.answer('flurry_flutter_plugin', '*', () => null);
+  channels.answer('flurry_flutter_plugin', 'logEventWithParameters', () => 0);
+}
+
+/** A phone played inside the page: the web adapters plus a recorded native side. */
+export function createSimulatedPlatform(id: PlatformId, api: number, win: Window = window): Platform {
+  const base = createWebPlatform(win);
+  const channels = new SimulatedChannels(base.now);
+  installDefaultAnswers(channels, api);
+  win.__simulatedDevice = { id, api, channels };
+  return {
+    ...base,
+    id,
+    channels,
+    device: { androidInfo: async () => ({ sdkInt: api }) },
+    files: {
+      ...base.files,
+      externalStorageDirectory: async (kind) => `/storage/emulated/0/${DIRECTORY_NAMES[kind]}`,
+    },
+  };
+}
+
+/** Reads `?device=android&api=28` (or ios); null when the page asks for no simulated device. */
+export function simulatedDeviceFromQuery(search: string): { id: PlatformId; api: number } | null {
+  const params = new URLSearchParams(search);
+  const device = params.get('device');
+  if (device !== 'android' && device !== 'ios') return null;
+  const api = Number.parseInt(params.get('api') ?? '', 10);
+  return { id: device, api: Number.isFinite(api) ? api : 33 };
+}

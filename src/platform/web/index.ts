@@ -1,0 +1,119 @@
+import {
+  notImplemented,
+  type AppLifecycleState,
+  type DeviceOrientation,
+  type FontLoader,
+  type MethodChannels,
+  type Platform,
+} from '../ports';
+import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
+import { createFetchHttp } from './http';
+import { createWebFileStore } from './files';
+import { createWebUrlLauncher } from './launcher';
+
+declare global {
+  interface Window {
+    /** Orientation requests; a browser cannot lock orientation outside full screen. */
+    __orientationRequests?: DeviceOrientation[][];
+  }
+}
+
+export const webChannels: MethodChannels = {
+  invokeMethod: async (channel, method) => {
+    throw notImplemented(channel, method);
+  },
+  listen: () => () => {},
+};
+
+const FONT_WEIGHTS: Readonly<Record<string, readonly number[]>> = { Roboto: [300, 400], Lato: [400, 700] };
+
+function createWebFontLoader(): FontLoader {
+  const loading = new Map<string, Promise<void>>();
+  return {
+    families: () => OFFERED_FONT_FAMILIES,
+    load(family) {
+      if (!OFFERED_FONT_FAMILIES.includes(family)) {
+        return Promise.reject(new Error(`No font family by name '${family}' was found.`));
+      }
+      let pending = loading.get(family);
+      if (!pending) {
+        const weights = FONT_WEIGHTS[family] ?? [400];
+        pending = Promise.all(weights.map((w) => document.fonts.load(`${w} 16px "${family}"`))).then(
+          () => undefined,
+          () => undefined,
+        );
+        loading.set(family, pending);
+      }
+      return pending;
+    },
+  };
+}
+
+export function createWebPlatform(win: Window = window): Platform {
+  const baseUrl = new URL('.', win.document.baseURI);
+  return {
+    id: 'web',
+    channels: webChannels,
+    http: createFetchHttp(),
+    preferences: {
+      async get(key) {
+        try {
+          return win.localStorage.getItem(key);
+        } catch {
+          return null;
+        }
+      },
+      async set(key, value) {
+        try {
+          win.localStorage.setItem(key, value);
+        } catch {
+          // Storage can be disabled (private mode); preferences then last for the session only.
+        }
+      },
+    },
+    urlLauncher: createWebUrlLauncher(win.document),
+    device: {
+      androidInfo: async () => {
+        throw notImplemented('device_info', 'getAndroidDeviceInfo');
+      },
+    },
+    files: createWebFileStore(),
+    assets: {
+      url: (path) => new URL(path.replace(/^\/+/, ''), baseUrl).href,
+      async load(path) {
+        const response = await fetch(new URL(path.replace(/^\/+/, ''), baseUrl).href);
+        if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+        return new Uint8Array(await response.arrayBuffer());
+      },
+    },
+    orientation: {
+      async setPreferredOrientations(orientations) {
+        (win.__orientationRequests ??= []).push([...orientations]);
+      },
+    },
+    systemUi: { setFullScreen: async () => {} },
+    lifecycle: {
+      observe(observer) {
+        const onVisibility = () => {
+          const state: AppLifecycleState = win.document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+          observer(state);
+        };
+        const onPageHide = (event: PageTransitionEvent) => {
+          if (!event.persisted) observer('detached');
+        };
+        win.document.addEventListener('visibilitychange', onVisibility);
+        win.addEventListener('pagehide', onPageHide);
+        return () => {
+          win.document.removeEventListener('visibilitychange', onVisibility);
+          win.removeEventListener('pagehide', onPageHide);
+        };
+      },
+    },
+    // The browser's own back button moves through history; the navigator listens to that.
+    backButton: { onBack: () => () => {} },
+    fonts: createWebFontLoader(),
+    // The web has no storage permission to ask for.
+    permissions: { requestStorage: async () => true },
+    now: () => Date.now(),
+  };
+}
