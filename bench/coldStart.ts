@@ -1,0 +1,66 @@
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+
+const RUNS = 5;
+const SPLASH_IMAGE = 'downloaded_assets/file_1659090580164.jpg';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// The physical floor: nothing but the splash picture, served by the same server.
+const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%}img{width:100vw;height:100vh;object-fit:cover;display:block}</style>
+</head><body><img src="${SPLASH_IMAGE}" alt=""></body></html>`;
+
+/** Time from navigation start to the largest paint, which on both pages is the splash picture. */
+async function largestPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(last), 500);
+      }),
+  );
+}
+
+async function markTime(page: Page, name: string, timeoutMs = 20_000): Promise<number> {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: timeoutMs });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name);
+}
+
+async function measure(browser: Browser, url: string, run: (page: Page) => Promise<number[]>) {
+  const results: number[][] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    results.push(await run(page));
+    await context.close();
+  }
+  return results[0].map((_, column) => median(results.map((row) => row[column])));
+}
+
+/** Splash painted and dashboard interactive after the hand-over, against the static floor page. */
+export async function benchColdStart(browser: Browser, baseUrl: string): Promise<string[]> {
+  writeFileSync('dist/bench-floor.html', FLOOR_PAGE);
+  const [floor] = await measure(browser, `${baseUrl}bench-floor.html`, async (page) => [await largestPaint(page)]);
+  const [splash, dashboard] = await measure(browser, baseUrl, async (page) => {
+    const painted = await largestPaint(page);
+    const handover = await markTime(page, 'splash-handover');
+    const interactive = await markTime(page, 'dashboard-interactive');
+    // The splash wait is the app's own choice, so it is taken out of the second figure.
+    return [painted, painted + (interactive - handover)];
+  });
+  const ratio = (value: number) => `${(value / floor).toFixed(2)}×`;
+  return [
+    `cold start, splash painted: ${splash.toFixed(0)} ms vs floor ${floor.toFixed(0)} ms = ${ratio(splash)} (goal ≤ 1.5×)`,
+    `cold start, dashboard interactive after hand-over: ${dashboard.toFixed(0)} ms vs floor ${floor.toFixed(0)} ms = ${ratio(dashboard)} (goal ≤ 1.5×)`,
+  ];
+}

@@ -1,0 +1,54 @@
+// `npm run bench`: builds, then prints one line per figure.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../tests/browser/chromium';
+import { SECURITY_HEADERS } from '../tools/securityHeaders';
+import { startServer } from '../tools/server';
+import { benchBundle } from './bundle';
+import { benchColdStart } from './coldStart';
+
+const dir = path.dirname(new URL(import.meta.url).pathname);
+const print = (lines: string[]) => lines.forEach((line) => console.log(line));
+
+/** Runs an optional benchmark module when it is present; a failing one prints its error and the rest go on. */
+async function optional<T>(file: string, run: (mod: T) => Promise<string[]>) {
+  const full = path.join(dir, file);
+  if (!existsSync(full)) return;
+  try {
+    print(await run((await import(pathToFileURL(full).href)) as T));
+  } catch (error) {
+    console.log(`${file}: failed: ${(error as Error).message}`);
+  }
+}
+
+print(benchBundle('dist'));
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+const { server, url } = await startServer({ root: 'dist', headers: SECURITY_HEADERS });
+try {
+  print(await benchColdStart(browser, url));
+  await optional<{ benchTapToSound: (b: typeof browser, u: string) => Promise<string[]> }>('tapToSound.ts', (m) =>
+    m.benchTapToSound(browser, url),
+  );
+  await optional<{ benchMemory: (b: typeof browser, u: string) => Promise<string[]> }>('memory.ts', (m) =>
+    m.benchMemory(browser, url),
+  );
+  await optional<{ benchLighthouse: (u: string) => Promise<string[]> }>('lighthouse.ts', (m) =>
+    m.benchLighthouse(url),
+  );
+} finally {
+  await browser.close();
+  server.close();
+}
+await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
+await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());
+await optional<{ fuzzTags: (ms: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
+  m.fuzzTags(Number(process.env.FUZZ_BUDGET_MS ?? 20_000)),
+);
