@@ -1,0 +1,69 @@
+import type { ScreenConfig, ScreenEntry } from '../../config/types';
+import { ApproximateMatcher } from './approximateMatcher';
+
+/** One matched screen. */
+export type SearchResult = ScreenConfig;
+
+export interface SearchFinder {
+  find(query: string): Promise<readonly SearchResult[]>;
+}
+
+/** Key text (keywords joined with single spaces) to the screens that carry it, in screen order. */
+export function buildKeyMap(screens: readonly ScreenEntry[]): Map<string, ScreenConfig[]> {
+  const map = new Map<string, ScreenConfig[]>();
+  for (const { config } of screens) {
+    if (config.keywords.length === 0) continue;
+    const key = config.keywords.join(' ');
+    const shared = map.get(key);
+    if (shared) shared.push(config);
+    else map.set(key, [config]);
+  }
+  return map;
+}
+
+interface KeyedScreens {
+  readonly screensByKey: readonly (readonly ScreenConfig[])[];
+  readonly matcher: ApproximateMatcher | null;
+}
+
+// The configuration never changes, so what a query would build from a screens list is built
+// once per list: joining every playlist's keywords again on each keystroke costs more than the match.
+const built = new WeakMap<readonly ScreenEntry[], KeyedScreens>();
+
+function keyedScreens(screens: readonly ScreenEntry[]): KeyedScreens {
+  let keyed = built.get(screens);
+  if (!keyed) {
+    const map = buildKeyMap(screens);
+    keyed = {
+      screensByKey: [...map.values()],
+      matcher: map.size ? new ApproximateMatcher([...map.keys()]) : null,
+    };
+    built.set(screens, keyed);
+  }
+  return keyed;
+}
+
+/** Finds the screens whose keywords approximately match a query. */
+export class SearchIndex implements SearchFinder {
+  constructor(private readonly screens: readonly ScreenEntry[]) {}
+
+  async find(query: string): Promise<readonly SearchResult[]> {
+    return this.findNow(query);
+  }
+
+  findNow(query: string): SearchResult[] {
+    if (query.length === 0) return [];
+    const { screensByKey, matcher } = keyedScreens(this.screens);
+    if (!matcher) return [];
+    const results: SearchResult[] = [];
+    const seenRoutes = new Set<string>();
+    for (const { index } of matcher.search(query)) {
+      for (const screen of screensByKey[index]) {
+        if (seenRoutes.has(screen.route)) continue;
+        seenRoutes.add(screen.route);
+        results.push(screen);
+      }
+    }
+    return results;
+  }
+}
