@@ -57,7 +57,8 @@ function serviceDeps(log: Log, platformId: PlatformId = 'android', sdkInt = 28) 
     },
     navigation: {
       addListener: (listener: NavigationListener) => {
-        const name = listener instanceof AnalyticsFlagListener ? 'flag' : (listener as { name: string }).name;
+        const name =
+          listener instanceof AnalyticsFlagListener ? 'flag' : (listener as unknown as { name: string }).name;
         listeners.push(name);
         log.push(`addListener ${name}`);
       },
