@@ -1,0 +1,75 @@
+import type { Observable, Unsubscribable } from 'rxjs';
+import type { NavigationService } from '../../app/navigationService';
+import type { RouteNavigator } from '../../app/navigator';
+import type { ScreenConfig, SplashConfig } from '../../config/types';
+import type { SystemUi } from '../../platform/ports';
+
+export interface SplashDeps {
+  readonly splash: SplashConfig;
+  readonly initialScreen: ScreenConfig;
+  readonly systemUi: Pick<SystemUi, 'setFullScreen'>;
+  readonly navigation: Pick<NavigationService, 'navigate'>;
+  readonly navigator: Pick<RouteNavigator, 'pushAndRemoveAll'>;
+  /** New waits from the remote settings; absent until that service exists. */
+  readonly splashDelays?: Observable<number> | null;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/** A whole number from `min` to `max`, both included. */
+export const drawDelay = (min: number, max: number, random: () => number = Math.random): number =>
+  min + Math.floor(random() * (max - min + 1));
+
+/** The splash's wait: a random delay, moved by each value the remote settings send, then the hand-over. */
+export class SplashController {
+  private startedAtMs = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private delaySubscription: Unsubscribable | null = null;
+  private readonly now: () => number;
+  private readonly random: () => number;
+
+  constructor(private readonly deps: SplashDeps) {
+    this.now = deps.now ?? Date.now;
+    this.random = deps.random ?? Math.random;
+  }
+
+  open(): void {
+    void this.deps.systemUi.setFullScreen(true);
+    const { delayMinMs, delayMaxMs } = this.deps.splash;
+    this.restartWait(drawDelay(delayMinMs, delayMaxMs, this.random));
+    this.delaySubscription = this.deps.splashDelays?.subscribe((delay) => this.restartWait(delay)) ?? null;
+  }
+
+  restartWait(delayMs: number): void {
+    const now = this.now();
+    let wait = delayMs;
+    if (this.startedAtMs !== 0) wait = Math.max(0, delayMs + this.startedAtMs - now);
+    this.startedAtMs = now;
+    this.cancelTimer();
+    this.timer = setTimeout(() => this.handOver(), wait);
+  }
+
+  /** The splash leaves the screen; a wait still pending dies with it. */
+  close(): void {
+    void this.deps.systemUi.setFullScreen(false);
+    this.cancelDelays();
+    this.cancelTimer();
+  }
+
+  private handOver(): void {
+    this.timer = null;
+    this.cancelDelays();
+    const { initialScreen, navigation, navigator } = this.deps;
+    void navigation.navigate(initialScreen, () => navigator.pushAndRemoveAll(initialScreen.route));
+  }
+
+  private cancelDelays(): void {
+    this.delaySubscription?.unsubscribe();
+    this.delaySubscription = null;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
