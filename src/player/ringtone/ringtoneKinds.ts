@@ -1,0 +1,40 @@
+import type { StorageDirectoryKind } from '../../platform/ports';
+
+export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+export interface RingtoneKindInfo {
+  readonly menuText: string;
+  /** Material Icons code point. */
+  readonly icon: number;
+  /** Method on the "ringtone_set" channel. */
+  readonly method: string;
+  readonly directory: StorageDirectoryKind;
+  /** Shown as "<word> set" on success. */
+  readonly word: string;
+}
+
+export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
+  ringtone: {
+    menuText: 'Set as ringtone',
+    icon: 0xe4a9,
+    method: 'setRingtone',
+    directory: 'ringtones',
+    word: 'Ringtone',
+  },
+  notification: {
+    menuText: 'Set as notification',
+    icon: 0xee78,
+    method: 'setNotification',
+    directory: 'notifications',
+    word: 'Notification',
+  },
+  alarm: { menuText: 'Set as alarm', icon: 0xe072, method: 'setAlarm', directory: 'alarms', word: 'Alarm' },
+};
+
+/** The kinds a playlist offers, in menu order: the ringtone always, then the enabled extras. */
+export function offeredKinds(options: { setAsNotification: boolean; setAsAlarm: boolean }): RingtoneKind[] {
+  const kinds: RingtoneKind[] = ['ringtone'];
+  if (options.setAsNotification) kinds.push('notification');
+  if (options.setAsAlarm) kinds.push('alarm');
+  return kinds;
+}
