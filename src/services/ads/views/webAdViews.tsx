@@ -1,0 +1,26 @@
+// Ad views where the platform has no ad SDK.
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
+
+function UnsupportedBanner(_: BannerAdViewProps) {
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography variant="body2">Banner Ads for this platform is currently not supported</Typography>
+    </Box>
+  );
+}
+
+// This ad can never load here; saying so at once lets the dashboard drop the card
+// instead of showing a spinner for good.
+function UnsupportedNativeAd({ onEvent }: NativeAdViewProps) {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onEvent('ERROR', 'not supported on this platform');
+  }, [onEvent]);
+  return <Typography variant="body2">Native Ads for this platform is currently not supported</Typography>;
+}
+
+export const webAdViews: AdViews = { Banner: UnsupportedBanner, NativeAd: UnsupportedNativeAd };
