@@ -1,0 +1,59 @@
+import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useState } from 'react';
+import type { ColorSet } from '../config/types';
+import { slot } from '../config/theme';
+import { argbToCss } from '../shell/theme/argb';
+import { speedChoices, speedLabel } from './speedChoices';
+
+export interface SpeedMenuProps {
+  readonly speed: number;
+  readonly isActive: boolean;
+  readonly colors: ColorSet;
+  readonly onSpeedSelected: (speed: number) => void;
+}
+
+const tooltip = 'Change playback speed';
+
+/** The playback-speed button and its menu; the choices work only on the active page. */
+export function SpeedMenu({ speed, isActive, colors, onSpeedSelected }: SpeedMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <Button
+          aria-label={tooltip}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ color: argbToCss(slot(colors, 11)), minWidth: 0, textTransform: 'none', p: 0 }}
+        >
+          <span style={{ margin: 8 }}>{speedLabel(speed)}</span>
+        </Button>
+      </Tooltip>
+      <Menu
+        open={open}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)) } } }}
+      >
+        {speedChoices.map(({ value, label }) => (
+          <MenuItem
+            key={value}
+            disabled={!isActive}
+            sx={{ minHeight: 48, height: 48 }}
+            onClick={() => {
+              close();
+              onSpeedSelected(value);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
