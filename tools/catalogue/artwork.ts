@@ -117,7 +117,8 @@ export function drawerHeader(): Bitmap {
     600,
     300,
     (x, y) => {
-      const line = Math.abs(y - (0.72 + 0.08 * Math.sin(x * 9))) + Math.abs(y - (0.62 + 0.06 * Math.sin(x * 6 + 1)));
+      const line =
+        Math.abs(y - (0.72 + 0.08 * Math.sin(x * 9))) + Math.abs(y - (0.62 + 0.06 * Math.sin(x * 6 + 1)));
       const base = mix(left, right, x * 0.7 + y * 0.3);
       return mix(base, foam, (1 - smoothstep(0.05, 0.16, line)) * 0.3);
     },
@@ -134,6 +135,7 @@ export function splashImage(): Bitmap {
   const outer = hsl(262, 0.5, 0.08);
   const disc = hsl(210, 0.35, 0.95);
   const ring = hsl(40, 0.9, 0.6);
+  const haze = hsl(200, 0.6, 0.7);
   const lights = glows(new Prng(905), 18, aspect);
   return render(
     width,
@@ -141,7 +143,7 @@ export function splashImage(): Bitmap {
     (x, y) => {
       const px = x * aspect;
       const d = Math.hypot(px - 0.5 * aspect, y - 0.5);
-      const background = mix(mix(inner, outer, smoothstep(0, 0.75, d)), hsl(200, 0.6, 0.7), glowAt(lights, px, y) * 0.6);
+      const background = mix(mix(inner, outer, smoothstep(0, 0.75, d)), haze, glowAt(lights, px, y) * 0.6);
       const halo = (1 - smoothstep(0.12, 0.2, d)) * 0.35;
       const glowing = mix(background, ring, halo);
       const onRing = 1 - smoothstep(0.004, 0.008, Math.abs(d - 0.118));

@@ -128,7 +128,11 @@ const isAt = (at: TrackPosition, playlist: number, track: number): boolean =>
 export function tagPlanFor(playlist: number, track: number): TagPlan {
   return {
     id3Version: isAt(id3v24Track, playlist, track) ? 4 : 3,
-    cover: isAt(pngCoverTrack, playlist, track) ? 'png' : isAt(noPictureTrack, playlist, track) ? 'none' : 'jpeg',
+    cover: isAt(pngCoverTrack, playlist, track)
+      ? 'png'
+      : isAt(noPictureTrack, playlist, track)
+        ? 'none'
+        : 'jpeg',
   };
 }
 

@@ -29,10 +29,16 @@ function tag(major: 3 | 4, frames: readonly Buffer[], declaredSize?: number): Bu
 
 function frame(major: 3 | 4, id: string, content: Buffer, declaredSize?: number): Buffer {
   const size = declaredSize ?? content.length;
-  return Buffer.concat([latin1(id), major === 4 ? synchsafe(size) : bigEndian(size), Buffer.of(0, 0), content]);
+  return Buffer.concat([
+    latin1(id),
+    major === 4 ? synchsafe(size) : bigEndian(size),
+    Buffer.of(0, 0),
+    content,
+  ]);
 }
 
-const utf16WithBom = (text: string): Buffer => Buffer.concat([Buffer.of(0xff, 0xfe), Buffer.from(text, 'utf16le')]);
+const utf16WithBom = (text: string): Buffer =>
+  Buffer.concat([Buffer.of(0xff, 0xfe), Buffer.from(text, 'utf16le')]);
 
 function textFrame(major: 3 | 4, id: string, text: string): Buffer {
   return major === 4
@@ -62,7 +68,8 @@ function apic(
 
 function shortAudio(): Buffer {
   const samples = new Int16Array(Math.round(sampleRate * 0.25));
-  for (let i = 0; i < samples.length; i++) samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / sampleRate) * 6000);
+  for (let i = 0; i < samples.length; i++)
+    samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / sampleRate) * 6000);
   return Buffer.from(encodeMp3(samples, 8));
 }
 
@@ -96,7 +103,11 @@ export function tagReaderFixtures(): Fixture[] {
   );
 
   const v22Frame = (id: string, content: Buffer): Buffer =>
-    Buffer.concat([latin1(id), Buffer.of((content.length >> 16) & 0xff, (content.length >> 8) & 0xff, content.length & 0xff), content]);
+    Buffer.concat([
+      latin1(id),
+      Buffer.of((content.length >> 16) & 0xff, (content.length >> 8) & 0xff, content.length & 0xff),
+      content,
+    ]);
   const v22 = Buffer.concat([
     v22Frame('TT2', Buffer.concat([zero, latin1('Title')])),
     v22Frame('PIC', Buffer.concat([zero, latin1('JPG'), Buffer.of(3), zero, cover])),
@@ -117,9 +128,21 @@ export function tagReaderFixtures(): Fixture[] {
   ];
 
   const fixtures: Fixture[] = [
-    { name: 'cover-16x16.jpg', bytes: cover, description: 'the JPEG picture embedded in the fixtures below (expected picture bytes)' },
-    { name: 'cover-4x4.png', bytes: pngCover, description: 'the PNG picture embedded in png-cover.mp3 (expected picture bytes)' },
-    { name: 'no-id3.mp3', bytes: audio, description: 'MPEG audio only, no ID3 tag: empty result, no picture' },
+    {
+      name: 'cover-16x16.jpg',
+      bytes: cover,
+      description: 'the JPEG picture embedded in the fixtures below (expected picture bytes)',
+    },
+    {
+      name: 'cover-4x4.png',
+      bytes: pngCover,
+      description: 'the PNG picture embedded in png-cover.mp3 (expected picture bytes)',
+    },
+    {
+      name: 'no-id3.mp3',
+      bytes: audio,
+      description: 'MPEG audio only, no ID3 tag: empty result, no picture',
+    },
     {
       name: 'id3v22.mp3',
       bytes: withAudio(Buffer.concat([tagHeader(2, 0, v22.length), v22])),
@@ -128,7 +151,8 @@ export function tagReaderFixtures(): Fixture[] {
     {
       name: 'truncated-tag.mp3',
       bytes: truncated,
-      description: 'v2.3 tag declaring 4096 bytes; the file ends halfway through the APIC JPEG (no FF D9, no audio)',
+      description:
+        'v2.3 tag declaring 4096 bytes; the file ends halfway through the APIC JPEG (no FF D9, no audio)',
     },
     {
       name: 'frame-size-past-end.mp3',
@@ -138,8 +162,15 @@ export function tagReaderFixtures(): Fixture[] {
     },
     {
       name: 'undeclared-frame-before-apic.mp3',
-      bytes: withAudio(tag(3, [title3, frame(3, 'XTST', Buffer.concat([zero, latin1('odd')])), apic(3, 'image/jpeg', cover)])),
-      description: 'v2.3 TIT2, then an undeclared frame id "XTST", then APIC: the walk ends at XTST, no picture',
+      bytes: withAudio(
+        tag(3, [
+          title3,
+          frame(3, 'XTST', Buffer.concat([zero, latin1('odd')])),
+          apic(3, 'image/jpeg', cover),
+        ]),
+      ),
+      description:
+        'v2.3 TIT2, then an undeclared frame id "XTST", then APIC: the walk ends at XTST, no picture',
     },
     {
       name: 'zero-size-frame-before-apic.mp3',
@@ -148,8 +179,11 @@ export function tagReaderFixtures(): Fixture[] {
     },
     {
       name: 'jpeg-junk-before-soi.mp3',
-      bytes: withAudio(tag(3, [title3, artist3, apic(3, 'image/jpg', Buffer.concat([junk, cover, latin1('TAIL')]))])),
-      description: 'v2.3 APIC "image/jpg" with 16 junk bytes before FF D8 and 4 after FF D9: picture = cover-16x16.jpg',
+      bytes: withAudio(
+        tag(3, [title3, artist3, apic(3, 'image/jpg', Buffer.concat([junk, cover, latin1('TAIL')]))]),
+      ),
+      description:
+        'v2.3 APIC "image/jpg" with 16 junk bytes before FF D8 and 4 after FF D9: picture = cover-16x16.jpg',
     },
     {
       name: 'jpeg-without-soi.mp3',
@@ -158,8 +192,11 @@ export function tagReaderFixtures(): Fixture[] {
     },
     {
       name: 'png-cover.mp3',
-      bytes: withAudio(tag(3, [title3, apic(3, 'image/png', Buffer.concat([junk, pngCover, latin1('TAIL')]))])),
-      description: 'v2.3 APIC "image/png" with junk before the signature and after IEND: picture = cover-4x4.png',
+      bytes: withAudio(
+        tag(3, [title3, apic(3, 'image/png', Buffer.concat([junk, pngCover, latin1('TAIL')]))]),
+      ),
+      description:
+        'v2.3 APIC "image/png" with junk before the signature and after IEND: picture = cover-4x4.png',
     },
     {
       name: 'v24-synchsafe.mp3',
@@ -168,8 +205,11 @@ export function tagReaderFixtures(): Fixture[] {
     },
     {
       name: 'utf16-description.mp3',
-      bytes: withAudio(tag(3, [title3, apic(3, 'image/jpeg', cover, { encoding: 1, description: utf16WithBom('غلاف') })])),
-      description: 'v2.3 APIC in UTF-16 with BOM, description "غلاف" ended by 00 00: picture = cover-16x16.jpg',
+      bytes: withAudio(
+        tag(3, [title3, apic(3, 'image/jpeg', cover, { encoding: 1, description: utf16WithBom('غلاف') })]),
+      ),
+      description:
+        'v2.3 APIC in UTF-16 with BOM, description "غلاف" ended by 00 00: picture = cover-16x16.jpg',
     },
     {
       name: 'picture-type-21.mp3',

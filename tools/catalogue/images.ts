@@ -30,19 +30,61 @@ export function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = lightness - c / 2;
-  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const [r, g, b] =
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
 
 /**
- * Renders `shade` at every pixel centre, averaging `samples`² sub-pixels for
- * smooth edges; `shade` gets x and y in 0..1 of the width and height.
+ * Renders `shade` over the bitmap; `shade` gets x and y in 0..1 of the width and
+ * height. Pixels that differ sharply from a neighbour (an edge) are taken again
+ * as the mean of `samples`² sub-samples, so smooth areas stay cheap.
  */
-export function render(width: number, height: number, shade: (x: number, y: number) => Rgb | Rgba, samples = 1): Bitmap {
-  const data = Buffer.alloc(width * height * 4);
-  const count = samples * samples;
+export function render(
+  width: number,
+  height: number,
+  shade: (x: number, y: number) => Rgb | Rgba,
+  samples = 1,
+): Bitmap {
+  const centres = new Float32Array(width * height * 4);
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
+      const colour = shade((px + 0.5) / width, (py + 0.5) / height);
+      centres.set(
+        [colour[0], colour[1], colour[2], (colour.length === 4 ? colour[3] : 1) * 255],
+        (py * width + px) * 4,
+      );
+    }
+  }
+  const differs = (a: number, b: number): boolean => {
+    for (let c = 0; c < 4; c++) if (Math.abs(centres[a * 4 + c] - centres[b * 4 + c]) > 24) return true;
+    return false;
+  };
+  const data = Buffer.alloc(width * height * 4);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      const index = py * width + px;
+      const edge =
+        samples > 1 &&
+        ((px > 0 && differs(index, index - 1)) ||
+          (px < width - 1 && differs(index, index + 1)) ||
+          (py > 0 && differs(index, index - width)) ||
+          (py < height - 1 && differs(index, index + width)));
+      if (!edge) {
+        for (let c = 0; c < 4; c++)
+          data[index * 4 + c] = Math.round(Math.min(255, Math.max(0, centres[index * 4 + c])));
+        continue;
+      }
       let r = 0;
       let g = 0;
       let b = 0;
@@ -51,18 +93,17 @@ export function render(width: number, height: number, shade: (x: number, y: numb
         for (let sx = 0; sx < samples; sx++) {
           const colour = shade((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height);
           const alpha = colour.length === 4 ? colour[3] : 1;
-          // Premultiplied, so transparent sub-pixels do not darken an anti-aliased edge.
+          // Premultiplied, so transparent sub-samples do not darken an anti-aliased edge.
           r += colour[0] * alpha;
           g += colour[1] * alpha;
           b += colour[2] * alpha;
           a += alpha;
         }
       }
-      const offset = (py * width + px) * 4;
-      data[offset] = a > 0 ? Math.round(r / a) : 0;
-      data[offset + 1] = a > 0 ? Math.round(g / a) : 0;
-      data[offset + 2] = a > 0 ? Math.round(b / a) : 0;
-      data[offset + 3] = Math.round((a / count) * 255);
+      data[index * 4] = a > 0 ? Math.round(r / a) : 0;
+      data[index * 4 + 1] = a > 0 ? Math.round(g / a) : 0;
+      data[index * 4 + 2] = a > 0 ? Math.round(b / a) : 0;
+      data[index * 4 + 3] = Math.round((a / (samples * samples)) * 255);
     }
   }
   return { width, height, data };

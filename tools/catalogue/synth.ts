@@ -18,7 +18,13 @@ interface Timbre {
 const leadTimbres: readonly Timbre[] = [
   { harmonics: [1, 0.55, 0.32, 0.18, 0.08], attack: 0.006, decay: 3.2, vibratoHz: 0, vibratoDepth: 0 }, // plucked
   { harmonics: [1, 0.18, 0.06], attack: 0.05, decay: 0.6, vibratoHz: 5.2, vibratoDepth: 0.004 }, // reed flute
-  { harmonics: [1, 0.4, 0.45, 0.12, 0.2, 0.05], attack: 0.02, decay: 1.4, vibratoHz: 4.6, vibratoDepth: 0.003 }, // bowed
+  {
+    harmonics: [1, 0.4, 0.45, 0.12, 0.2, 0.05],
+    attack: 0.02,
+    decay: 1.4,
+    vibratoHz: 4.6,
+    vibratoDepth: 0.003,
+  }, // bowed
   { harmonics: [1, 0, 0.3, 0, 0.12], attack: 0.004, decay: 4.5, vibratoHz: 0, vibratoDepth: 0 }, // bell-like
 ];
 
@@ -73,10 +79,22 @@ function addTone(out: Float32Array, note: Note, timbre: Timbre, release: number)
     const body = timbre.decay > 0 ? Math.exp(-timbre.decay * t) * 0.85 + 0.15 : 1;
     const tail = t > note.length ? Math.max(0, 1 - (t - note.length) / release) : 1;
     const envelope = attack * body * tail * tail;
-    const vibrato = timbre.vibratoDepth * Math.sin(2 * Math.PI * timbre.vibratoHz * t) * Math.min(1, t * 3);
+    const vibrato =
+      timbre.vibratoDepth > 0
+        ? timbre.vibratoDepth * Math.sin(2 * Math.PI * timbre.vibratoHz * t) * Math.min(1, t * 3)
+        : 0;
     phase += (2 * Math.PI * hz * (1 + vibrato)) / sampleRate;
+    // sin((h + 1)φ) by the Chebyshev recurrence: one sine and one cosine per sample, whatever the harmonics.
+    const twoCos = 2 * Math.cos(phase);
+    let previous = 0;
+    let current = Math.sin(phase);
     let sample = 0;
-    for (let h = 0; h < nyquistSafe.length; h++) sample += nyquistSafe[h] * Math.sin(phase * (h + 1));
+    for (let h = 0; h < nyquistSafe.length; h++) {
+      sample += nyquistSafe[h] * current;
+      const next = twoCos * current - previous;
+      previous = current;
+      current = next;
+    }
     out[first + i] += sample * norm * envelope * note.gain;
   }
 }
@@ -153,7 +171,12 @@ export function synthesizeTrack(style: PlaylistStyle, seed: number): TrackSound 
     for (const note of phrase) {
       const length = (note.eighths * beat) / 2;
       if (!note.rest) {
-        addTone(out, { start: at, length: length * 0.92, midi: degreeToMidi(scale, rootMidi, note.degree), gain: 0.5 }, lead, 0.12);
+        addTone(
+          out,
+          { start: at, length: length * 0.92, midi: degreeToMidi(scale, rootMidi, note.degree), gain: 0.5 },
+          lead,
+          0.12,
+        );
       }
       at += length;
     }
@@ -181,7 +204,12 @@ export function synthesizeTrack(style: PlaylistStyle, seed: number): TrackSound 
 
   // A final tonic chord rings into the tail.
   for (const step of [0, 2, 4, 7]) {
-    addTone(out, { start: bars * bar, length: 0.6, midi: degreeToMidi(scale, rootMidi, step), gain: 0.25 }, lead, 0.9);
+    addTone(
+      out,
+      { start: bars * bar, length: 0.6, midi: degreeToMidi(scale, rootMidi, step), gain: 0.25 },
+      lead,
+      0.9,
+    );
   }
 
   let peak = 0;
