@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+// The offline layer: everything the app ships is precached on the first visit, so
+// the whole catalogue plays with the network off. Audio asks for byte ranges, which
+// are cut from the cached file here.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+// Registered before the precache route so that ranged audio requests come here first.
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
+  async ({ request }) => {
+    const cached = await matchPrecache(new URL(request.url).pathname.replace(/^\//, ''));
+    const full = cached ?? (await matchPrecache(request.url));
+    if (!full) return fetch(request);
+    return request.headers.has('range') ? createPartialResponse(request, full) : full;
+  },
+);
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// A new version waits until every window of the old one has closed, so a playing session is never cut.
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
