@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceOrientation } from '../platform/ports';
 import { Navigator } from './navigator';
-import { createRouteObserver, orientationsFor, type PlayerTrackerLike } from './routeObserver';
+import { createRouteObserver, orientationsFor } from './routeObserver';
 
 const PORTRAIT = ['portraitUp', 'portraitDown'];
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-
-function setUp(trackerValue = '') {
-  const requests: (readonly DeviceOrientation[])[] = [];
-  const tracker: PlayerTrackerLike & { value: string } = {
-    value: trackerValue,
-    set(value = '') {
-      this.value = value;
-    },
-  };
-  const navigator = new Navigator('/dashboard_1');
-  navigator.addObserver(
-    createRouteObserver({ setPreferredOrientations: async (o) => void requests.push(o) }, tracker),
-  );
-  return { navigator, requests, tracker };
-}
 
 describe('orientation rule', () => {
   it.each([
@@ -35,35 +19,31 @@ describe('orientation rule', () => {
 });
 
 describe('route observer', () => {
-  it('restricts a pushed player to portrait and frees the dashboard it pops back to', () => {
-    const { navigator, requests } = setUp();
+  function setUp() {
+    const log: string[] = [];
+    const navigator = new Navigator('/dashboard_1');
+    navigator.addObserver(
+      createRouteObserver(
+        {
+          setPreferredOrientations: async (o) =>
+            void log.push(o === orientationsFor('/audio') ? 'portrait' : 'any'),
+        },
+        { refresh: () => log.push('refresh tracker') },
+      ),
+    );
+    return { navigator, log };
+  }
+
+  it('restricts a pushed player to portrait and frees the dashboard it pops back to, refreshing the tracker each time', () => {
+    const { navigator, log } = setUp();
     navigator.push('/audioplayer_1');
     navigator.pop();
-    expect(requests).toEqual([PORTRAIT, ALL]);
+    expect(log).toEqual(['portrait', 'refresh tracker', 'any', 'refresh tracker']);
   });
 
   it('applies the rule to the route that replaced the stack', () => {
-    const { navigator, requests } = setUp();
+    const { navigator, log } = setUp();
     navigator.pushAndRemoveAll('/audioplayer_2');
-    expect(requests).toEqual([PORTRAIT]);
-  });
-
-  it('forgets a stopped player on the next route change and keeps a live one', () => {
-    const stopped = setUp('stopped');
-    stopped.navigator.push('/about');
-    expect(stopped.tracker.value).toBe('');
-
-    const live = setUp('/audioplayer_1');
-    live.navigator.push('/about');
-    live.navigator.pop();
-    expect(live.tracker.value).toBe('/audioplayer_1');
-  });
-
-  it('refreshes the tracker on a pop too', () => {
-    const { navigator, tracker } = setUp();
-    navigator.push('/about');
-    tracker.set('stopped');
-    navigator.pop();
-    expect(tracker.value).toBe('');
+    expect(log).toEqual(['portrait', 'refresh tracker']);
   });
 });

@@ -2,9 +2,9 @@ import type { DeviceOrientation, OrientationControl } from '../platform/ports';
 import type { NavigatorObserver } from './navigator';
 
 /** The part of the app-wide player tracker the route observer needs. */
-export interface PlayerTrackerLike {
-  readonly value: string;
-  set(value?: string): void;
+export interface PlayerTrackerRefresh {
+  /** Clears the tracker when playback was stopped; otherwise keeps its value. */
+  refresh(): void;
 }
 
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = Object.freeze(['portraitUp', 'portraitDown']);
@@ -23,21 +23,18 @@ export function orientationsFor(routeName: string): readonly DeviceOrientation[]
 /** Sets the allowed orientations for the screen on top, and forgets a stopped player. */
 export function createRouteObserver(
   orientation: OrientationControl,
-  tracker: PlayerTrackerLike,
+  tracker: PlayerTrackerRefresh,
 ): NavigatorObserver {
   const applyOrientation = (routeName: string) =>
     void orientation.setPreferredOrientations(orientationsFor(routeName));
-  const refreshTracker = () => {
-    if (tracker.value === 'stopped') tracker.set('');
-  };
   return {
     didPush(route) {
       applyOrientation(route.name);
-      refreshTracker();
+      tracker.refresh();
     },
     didPop(_route, newTop) {
       if (newTop) applyOrientation(newTop.name);
-      refreshTracker();
+      tracker.refresh();
     },
   };
 }
