@@ -59,7 +59,9 @@ export class FakeMediaElement implements MediaElementLike {
   }
 
   set currentTime(seconds: number) {
-    this.time = Number.isFinite(this.length) ? Math.min(Math.max(0, seconds), this.length) : Math.max(0, seconds);
+    this.time = Number.isFinite(this.length)
+      ? Math.min(Math.max(0, seconds), this.length)
+      : Math.max(0, seconds);
     this.ended = false;
   }
 
@@ -86,7 +88,9 @@ export class FakeMediaElement implements MediaElementLike {
     this.error = null;
     this.time = 0;
     this.length = NaN;
-    this.rejectPendingPlays(new DomLikeError('AbortError', 'The play() request was interrupted by a new load request.'));
+    this.rejectPendingPlays(
+      new DomLikeError('AbortError', 'The play() request was interrupted by a new load request.'),
+    );
     const address = this.address;
     if (!address) return;
     this.loads.push(address);
@@ -95,7 +99,9 @@ export class FakeMediaElement implements MediaElementLike {
       if (generation !== this.generation) return;
       if (media.failWith !== undefined) {
         this.error = { code: media.failWith, message: `Cannot open ${address}` };
-        this.rejectPendingPlays(new DomLikeError('NotSupportedError', 'The element has no supported sources.'));
+        this.rejectPendingPlays(
+          new DomLikeError('NotSupportedError', 'The element has no supported sources.'),
+        );
         this.dispatch('error');
         return;
       }
@@ -133,7 +139,9 @@ export class FakeMediaElement implements MediaElementLike {
   pause(): void {
     if (this.paused) return;
     this.paused = true;
-    this.rejectPendingPlays(new DomLikeError('AbortError', 'The play() request was interrupted by a call to pause().'));
+    this.rejectPendingPlays(
+      new DomLikeError('AbortError', 'The play() request was interrupted by a call to pause().'),
+    );
     this.dispatch('timeupdate');
     this.dispatch('pause');
   }

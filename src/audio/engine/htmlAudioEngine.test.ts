@@ -130,7 +130,10 @@ describe('HtmlAudioEngine', () => {
     expect(events.some((event) => event instanceof EnginePlaybackError)).toBe(true);
 
     await engine.setAudioSource(playlist, { initialIndex: 1 });
-    expect(events.filter(isPlaybackEvent).at(-1)).toMatchObject({ currentIndex: 1, processingState: 'ready' });
+    expect(events.filter(isPlaybackEvent).at(-1)).toMatchObject({
+      currentIndex: 1,
+      processingState: 'ready',
+    });
   });
 
   it('reports a failure while playing as an error event and goes idle', async () => {

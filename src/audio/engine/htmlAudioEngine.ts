@@ -23,7 +23,9 @@ export const ASSET_SCHEME = 'asset:';
 export const assetUriResolver =
   (assets: AssetBundle): UriResolver =>
   (uri) =>
-    uri.protocol === ASSET_SCHEME ? assets.url(decodeURIComponent(uri.pathname.replace(/^\/+/, ''))) : uri.href;
+    uri.protocol === ASSET_SCHEME
+      ? assets.url(decodeURIComponent(uri.pathname.replace(/^\/+/, '')))
+      : uri.href;
 
 export interface HtmlAudioEngineOptions {
   readonly element: MediaElementLike;
@@ -159,8 +161,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.sequence.length === 0) {
       this.unload();
       this.currentSource = null;
+      this.publishSequence(null);
       this.setIndex(null);
-      this.publishSequence();
       this.setProcessingState('idle');
       return null;
     }
@@ -169,8 +171,8 @@ export class HtmlAudioEngine implements AudioEngine {
       this.publishSequence();
       throw new EnginePlaybackError('badIndex', `No item at index ${index}`, index);
     }
+    this.publishSequence(index);
     this.setIndex(index);
-    this.publishSequence();
     try {
       return await this.prepare(index, options.initialPosition ?? 0);
     } catch (error) {
@@ -422,10 +424,16 @@ export class HtmlAudioEngine implements AudioEngine {
     this.shuffleIndices$.next(playlist.shuffleOrder.indices);
     const children = playlist.children;
     const kept = this.currentSource ? children.indexOf(this.currentSource) : -1;
-    if (kept >= 0 || this.currentIndex === null) {
-      if (kept >= 0) this.setIndex(kept);
-      else if (children.length > 0 && this.currentIndex === null) this.setIndex(0);
-      this.publishSequence();
+    // The sequence goes out before the index, so listeners of the index read the new sequence.
+    if (kept >= 0) {
+      this.publishSequence(kept);
+      this.setIndex(kept);
+      return;
+    }
+    if (this.currentIndex === null) {
+      const first = children.length > 0 ? 0 : null;
+      this.publishSequence(first);
+      this.setIndex(first);
       return;
     }
     // The current item went away: the one that took its place plays on.
@@ -433,14 +441,14 @@ export class HtmlAudioEngine implements AudioEngine {
       this.unload();
       this.currentSource = null;
       this.playing$.next(false);
+      this.publishSequence(null);
       this.setIndex(null);
-      this.publishSequence();
       this.setProcessingState('idle');
       return;
     }
     const index = Math.min(this.currentIndex, children.length - 1);
+    this.publishSequence(index);
     this.setIndex(index);
-    this.publishSequence();
     void this.prepare(index, 0).catch(() => undefined);
   }
 
@@ -541,7 +549,8 @@ export class HtmlAudioEngine implements AudioEngine {
         : typeof media?.code === 'number'
           ? (mediaErrorCodes[media.code] ?? String(media.code))
           : 'unknown';
-    const message = typeof media?.message === 'string' && media.message ? media.message : `Playback failed (${code})`;
+    const message =
+      typeof media?.message === 'string' && media.message ? media.message : `Playback failed (${code})`;
     return new EnginePlaybackError(code, message, index);
   }
 
@@ -559,13 +568,13 @@ export class HtmlAudioEngine implements AudioEngine {
     }
   }
 
-  private publishSequence(): void {
+  private publishSequence(currentIndex = this.currentIndex): void {
     if (!this.playlist) return;
     this.sequenceState$.next({
       sequence: this.playlist.children,
       shuffleIndices: this.playlist.shuffleOrder.indices,
       shuffleModeEnabled: this.shuffleModeEnabled,
-      currentIndex: this.currentIndex,
+      currentIndex,
       loopMode: this.loopMode,
     });
   }

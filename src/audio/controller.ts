@@ -1,0 +1,328 @@
+// The state holder of one player screen: loads its playlist, starts it in the audio handler when
+// the user presses play, relays the screen's commands and publishes one `PlayerState` per change.
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  type SchedulerLike,
+} from 'rxjs';
+import type { Subscription } from 'rxjs';
+import type { Track } from '../config/types';
+import { debugPrint } from '../platform/debugLog';
+import type { ActivePlayerTracker } from './activePlayerTracker';
+import { runArtworkUpdate, watchArtwork, type ArtworkLoader } from './artwork';
+import type { AudioHandlerHolder } from './audioHandlerHolder';
+import { developerLog } from './developerLog';
+import type { LoopMode } from './engine/types';
+import type { AppAudioHandler } from './handler';
+import { copyMediaItem, type MediaItem } from './mediaItem';
+import type { MediaSessionService } from './mediaSession/mediaSessionService';
+import { audioServiceSettings } from './mediaSession/settings';
+import { copyPlayerState, initialPlayerState, type PlayerState } from './playerState';
+import { loadTrackList, type PlayerError } from './tracks';
+
+export const handlerStartError: PlayerError = {
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+};
+
+/** What every controller of the app shares; `createAudioEngineContext` builds it once. */
+export interface PlayerControllerContext {
+  readonly tracker: ActivePlayerTracker;
+  readonly holder: AudioHandlerHolder;
+  readonly mediaSession: MediaSessionService;
+  readonly createHandler: (
+    tracker: ActivePlayerTracker,
+    index: number,
+    items: readonly MediaItem[],
+  ) => AppAudioHandler;
+  readonly artworkLoader: ArtworkLoader;
+  /** Times the artwork watcher; the default is the async scheduler. */
+  readonly artworkScheduler?: SchedulerLike;
+}
+
+type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'customEvents' | 'artwork';
+
+export class PlayerController {
+  private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
+  readonly state$: Observable<PlayerState> = this.subject.asObservable();
+  readonly route: string;
+  private readonly context: PlayerControllerContext;
+  private endReached = false;
+  private readonly slots = new Map<Slot, Subscription>();
+  private readonly trackerSubscription: Subscription;
+  private disposed = false;
+
+  constructor(route: string, context: PlayerControllerContext) {
+    this.route = route;
+    this.context = context;
+    if (context.tracker.activePlayerId === route) void this.reattach();
+    this.trackerSubscription = context.tracker.activePlayerId$.subscribe((id) =>
+      this.emit({ isActive: id === route }),
+    );
+  }
+
+  get state(): PlayerState {
+    return this.subject.value;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private get handler(): AppAudioHandler | null {
+    return this.context.holder.handler;
+  }
+
+  private emit(changes: Partial<PlayerState>): void {
+    if (this.disposed) return;
+    this.subject.next(copyPlayerState(this.subject.value, changes));
+  }
+
+  /** Keeps one subscription per kind: a new one replaces (and ends) the one before. */
+  private hold(slot: Slot, subscription: Subscription | null): void {
+    this.slots.get(slot)?.unsubscribe();
+    if (subscription && !this.disposed) this.slots.set(slot, subscription);
+    else {
+      subscription?.unsubscribe();
+      this.slots.delete(slot);
+    }
+  }
+
+  async loadTracks(playlist: readonly Track[]): Promise<void> {
+    this.emit({ tracksStatus: 'tracksLoading' });
+    const result = loadTrackList(playlist);
+    if (result.tracksStatus === 'tracksLoaded') {
+      this.emit({ tracksStatus: 'tracksLoaded', tracks: result.tracks, selectedItem: result.tracks[0] });
+    } else {
+      this.emit({ tracksStatus: result.tracksStatus, error: result.error });
+    }
+  }
+
+  /** Starts this screen's playlist, restarts it after it ended, or resumes it. */
+  async play(route: string, items: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, items);
+    if (state.processingState === 'idle') return this.startPlaylist(route, state.currentIndex, state.tracks);
+    return this.resume();
+  }
+
+  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.context.tracker.set(route);
+    this.hold('combined', null);
+    const item = items[index];
+    this.emit({
+      currentItem: item ? copyMediaItem(item, { duration: 0 }) : null,
+      queue: items,
+      currentIndex: index,
+      speed: 1.0,
+    });
+    await this.attachHandler(route, index, items);
+  }
+
+  async resume(): Promise<void> {
+    const handler = this.handler;
+    const started = handler?.player.play();
+    this.emit({ isPlaying: true });
+    await started;
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.handler;
+    const paused = handler?.player.pause();
+    this.emit({ isPlaying: false });
+    await paused;
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.player.seek(position);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const changed = this.handler?.setSpeed(speed);
+    this.emit({ speed });
+    await changed;
+  }
+
+  async skipTo(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  select(index: number): void {
+    this.emit({ selectedIndex: index, selectedItem: this.state.tracks[index] ?? null });
+  }
+
+  /** The screen's repeat control; the screen tells the handler itself. */
+  setRepeatMode(mode: LoopMode): void {
+    this.emit({ repeatMode: mode });
+  }
+
+  /** Ends the playlist on its first track, paused at 0, speed 1.0. */
+  async restartFromFirst(index = 0): Promise<void> {
+    await this.pause();
+    await this.skipTo(index);
+    await this.setSpeed(1.0);
+    await this.reattach();
+    await this.seek(0);
+  }
+
+  private async attachHandler(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const { holder, tracker, mediaSession, createHandler } = this.context;
+    let stale: () => boolean = () => false;
+    const handler = await holder.replace(async (isStale) => {
+      stale = isStale;
+      const previous = holder.handler;
+      if (previous) {
+        await previous.stop();
+        await previous.customAction('dispose');
+      }
+      let created: AppAudioHandler | null = null;
+      try {
+        created = await mediaSession.start(() => createHandler(tracker, index, items), audioServiceSettings);
+      } catch (error) {
+        debugPrint(String(error));
+        this.emit({ status: 'error', error: handlerStartError });
+      }
+      // Play was pressed again meanwhile: the later press builds the handler, this one lets go.
+      if (isStale()) {
+        if (created) {
+          await created.customAction('dispose');
+          mediaSession.release(created);
+        }
+        return undefined;
+      }
+      await holder.store(created);
+      tracker.set(route);
+      return created;
+    });
+    if (handler === undefined || stale()) return;
+    if (handler === null) {
+      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.subscribeCombined(handler);
+    this.subscribeProgress(handler);
+    this.hold(
+      'customEvents',
+      handler.customEvent$.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.emit({ status: 'error', error });
+      }),
+    );
+    void this.resume();
+    this.subscribePlaying(handler);
+    this.hold('artwork', null);
+    try {
+      await this.context.artworkLoader.loadDefaultArtwork(handler);
+    } catch (error) {
+      debugPrint(`Default artwork not loaded: ${String(error)}`);
+    }
+    if (stale()) return;
+    this.watchArtwork(handler);
+  }
+
+  /** Follows the handler that is already playing this screen's playlist. */
+  private async reattach(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    this.hold('artwork', null);
+    this.context.artworkLoader
+      .loadDefaultArtwork(handler)
+      .catch((error: unknown) => debugPrint(`Default artwork not loaded: ${String(error)}`));
+    // Without a watcher the artwork would stay the default image until the next start.
+    this.watchArtwork(handler);
+    this.subscribeProgress(handler);
+    this.emit({ isActive: true });
+  }
+
+  private subscribeCombined(handler: AppAudioHandler): void {
+    this.hold(
+      'combined',
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
+        ([item, queue, playbackState]) => {
+          if (!item) return;
+          const index = queue.findIndex((entry) => entry.id === item.id);
+          this.emit({
+            processingState: playbackState.processingState,
+            queue,
+            currentItem: item,
+            selectedItem: item,
+            currentIndex: index,
+            selectedIndex: index,
+          });
+        },
+      ),
+    );
+  }
+
+  private subscribeProgress(handler: AppAudioHandler): void {
+    this.hold(
+      'duration',
+      handler.player.duration$.subscribe((duration) => this.emit({ duration: duration ?? 0 })),
+    );
+    this.hold(
+      'position',
+      handler.player.position$.subscribe((position) => {
+        if (!this.endReached) this.checkEnd(position);
+        this.emit({ position });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: AppAudioHandler): void {
+    this.hold(
+      'playing',
+      handler.playbackState$
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.emit({ isPlaying: playing });
+        }),
+    );
+  }
+
+  private watchArtwork(handler: AppAudioHandler): void {
+    const update = () =>
+      void runArtworkUpdate({
+        loader: this.context.artworkLoader,
+        handler,
+        current: () => this.state.currentItem,
+        publish: (patch) => this.emit(patch),
+      });
+    this.hold('artwork', watchArtwork(handler.mediaItem$, update, this.context.artworkScheduler));
+  }
+
+  /** At the last second of the last track (repeat off), the playlist goes back to its start. */
+  private checkEnd(position: number): void {
+    const state = this.state;
+    if (state.repeatMode !== 'off') return;
+    const seconds = Math.trunc(position / 1000);
+    if (
+      seconds === Math.trunc(state.duration / 1000) &&
+      seconds > 1 &&
+      state.queue.length === state.currentIndex + 1
+    ) {
+      developerLog(`Position: ${seconds}`);
+      this.endReached = true;
+      this.hold('combined', null);
+      void this.restartFromFirst(0);
+    }
+  }
+
+  /** Lets go of everything this controller listens to; the handler plays on. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.trackerSubscription.unsubscribe();
+    for (const subscription of this.slots.values()) subscription.unsubscribe();
+    this.slots.clear();
+    this.subject.complete();
+  }
+}
