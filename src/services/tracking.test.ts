@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+vi.mock('../platform/debugLog', () => ({ debugPrint: () => {} }));
+
 import type { PlatformId } from '../platform/ports';
 import { SimulatedChannels } from '../platform/simulated/channels';
 import { requestTrackingAuthorization, trackingChannel, TrackingStatus } from './tracking';

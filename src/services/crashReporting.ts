@@ -1,0 +1,111 @@
+// Reports the app's uncaught errors to Sentry with its release and tags.
+//
+// Exactly one path reports an uncaught error: the app's own window listeners
+// (`installGlobalHandlers`). Sentry's global handlers, its wrapping of browser
+// callbacks and its de-duplication are left out, so an error is neither sent twice
+// nor dropped as a repeat of the one before.
+import * as Sentry from '@sentry/browser';
+import type { AppConfig } from '../config/types';
+import { addDebugSink } from '../platform/debugLog';
+
+export type CrashReportingConfig = Pick<
+  AppConfig,
+  'crashReporting' | 'applicationId' | 'version' | 'versionCode' | 'builderVersion'
+>;
+
+export interface CrashReportingOptions {
+  /** Empty turns sending off; capturing still works. */
+  readonly dsn: string;
+  readonly release: string;
+  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly tunnel?: string;
+}
+
+const leftOutIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+
+/** "applicationId+version+versionCode@builderVersion". */
+export const releaseOf = (config: CrashReportingConfig): string =>
+  `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
+
+/** The options from the configuration; a test build also takes the DSN from `?dsn=`. */
+export function crashReportingOptions(
+  config: CrashReportingConfig,
+  search: string = globalThis.location?.search ?? '',
+): CrashReportingOptions {
+  const testDsn = import.meta.env.MODE === 'test' ? new URLSearchParams(search).get('dsn') : null;
+  return { dsn: testDsn ?? config.crashReporting.dsn, release: releaseOf(config) };
+}
+
+/** Adds the tag "activity" to an event whose hint is a text. */
+export function beforeSend(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
+  if (typeof hint.data === 'string') event.tags = { ...event.tags, activity: hint.data };
+  return event;
+}
+
+let stopKeepingDebugLines: (() => void) | null = null;
+
+/** Starts the SDK, then runs the app; resolves once both are done. */
+export async function initCrashReporting(
+  options: CrashReportingOptions,
+  appRunner: () => void | Promise<void>,
+): Promise<void> {
+  Sentry.init({
+    dsn: options.dsn,
+    release: options.release,
+    beforeSend,
+    sampleRate: 1,
+    tracesSampleRate: 0.1,
+    transport: options.transport,
+    tunnel: options.tunnel,
+    integrations: (defaults) => defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+  });
+  // The start-up silences the debug log; the lines still help to read a report.
+  stopKeepingDebugLines ??= addDebugSink((message) =>
+    Sentry.addBreadcrumb({ category: 'debug', message, level: 'debug' }),
+  );
+  await appRunner();
+}
+
+/** User id and tags on every later report. */
+export function configureCrashScope(config: CrashReportingConfig): void {
+  Sentry.setUser({ id: config.crashReporting.userId });
+  Sentry.setTags({
+    builderVersion: config.builderVersion,
+    appId: config.applicationId,
+    appVersion: config.version,
+    versionCode: String(config.versionCode),
+  });
+}
+
+/** Reports an error; a text hint becomes the event's "activity" tag. Answers the event id. */
+export function captureException(error: unknown, hint?: string): string {
+  return Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+}
+
+/** A breadcrumb for each change of route, for the navigator's observer to call. */
+export function recordNavigation(from: string | null, to: string | null): void {
+  Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+}
+
+let removeGlobalHandlers: (() => void) | null = null;
+
+/** Reports every uncaught error and unhandled rejection of the page, once each. Answers a remover. */
+export function installGlobalHandlers(target: Window = window): () => void {
+  if (removeGlobalHandlers) return removeGlobalHandlers;
+  const onError = (event: ErrorEvent) => {
+    // A cross-origin script error carries only its message.
+    const error: unknown = event.error ?? new Error(event.message || 'Unknown error');
+    Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    Sentry.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  removeGlobalHandlers = () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+    removeGlobalHandlers = null;
+  };
+  return removeGlobalHandlers;
+}
