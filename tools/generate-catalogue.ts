@@ -155,7 +155,6 @@ async function main(): Promise<void> {
   await writeCatalogueModule(playlists);
 
   const fixtures = tagReaderFixtures();
-  rmSync(fixturesDir, { recursive: true, force: true });
   for (const fixture of fixtures) write(join(fixturesDir, fixture.name), fixture.bytes);
   const readme = [
     '# Tag reader fixtures',
