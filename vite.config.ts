@@ -1,8 +1,35 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, newStyleNonce } from './tools/csp';
+import { settingsFromEnv } from './src/config/settings';
+
+// The built index.html carries the policy as a meta tag and the style nonce for emotion.
+function securityPolicy(mode: string): Plugin {
+  const settings = settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'));
+  const nonce = newStyleNonce();
+  const policy = contentSecurityPolicy({
+    remoteSettingsAddress: settings.remoteSettingsBaseAddress,
+    crashReportDsn: settings.crashReportDsn,
+    styleNonce: nonce,
+    // Test builds talk to loopback servers (crash-report ingest, settings).
+    extraConnect: mode === 'test' ? ['http://127.0.0.1:*'] : [],
+  });
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+      { tag: 'meta', attrs: { name: 'style-nonce', content: nonce }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 // Test builds also carry the pages under test-pages/ that browser tests drive directly.
 function testPages(): Record<string, string> {
@@ -18,6 +45,7 @@ function testPages(): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityPolicy(mode),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app',

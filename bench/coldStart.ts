@@ -48,9 +48,11 @@ async function measure(browser: Browser, url: string, run: (page: Page) => Promi
 }
 
 /** Splash painted and dashboard interactive after the hand-over, against the static floor page. */
-export async function benchColdStart(browser: Browser, baseUrl: string): Promise<string[]> {
+export async function benchColdStart(browser: Browser, baseUrl: string, floorUrl: string): Promise<string[]> {
   writeFileSync('dist/bench-floor.html', FLOOR_PAGE);
-  const [floor] = await measure(browser, `${baseUrl}bench-floor.html`, async (page) => [await largestPaint(page)]);
+  const [floor] = await measure(browser, `${floorUrl}bench-floor.html`, async (page) => [
+    await largestPaint(page),
+  ]);
   const [splash, dashboard] = await measure(browser, baseUrl, async (page) => {
     const painted = await largestPaint(page);
     const handover = await markTime(page, 'splash-handover');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../tests/browser/chromium';
-import { SECURITY_HEADERS } from '../tools/securityHeaders';
+import { headersFor } from '../tools/securityHeaders';
 import { startServer } from '../tools/server';
 import { benchBundle } from './bundle';
 import { benchColdStart } from './coldStart';
@@ -31,11 +31,14 @@ if (!executablePath) {
   process.exit(1);
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-const { server, url } = await startServer({ root: 'dist', headers: SECURITY_HEADERS });
+const { server, url } = await startServer({ root: 'dist', headers: headersFor('dist') });
+// The floor page has an inline style, so it is served by the same server code without the app's policy.
+const floor = await startServer({ root: 'dist' });
 try {
-  print(await benchColdStart(browser, url));
-  await optional<{ benchTapToSound: (b: typeof browser, u: string) => Promise<string[]> }>('tapToSound.ts', (m) =>
-    m.benchTapToSound(browser, url),
+  print(await benchColdStart(browser, url, floor.url));
+  await optional<{ benchTapToSound: (b: typeof browser, u: string) => Promise<string[]> }>(
+    'tapToSound.ts',
+    (m) => m.benchTapToSound(browser, url),
   );
   await optional<{ benchMemory: (b: typeof browser, u: string) => Promise<string[]> }>('memory.ts', (m) =>
     m.benchMemory(browser, url),
@@ -46,6 +49,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  floor.server.close();
 }
 await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
 await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());

@@ -1,6 +1,6 @@
 // Serves the production build on localhost: `npm start` builds, then runs this.
 import { existsSync } from 'node:fs';
-import { SECURITY_HEADERS } from './securityHeaders';
+import { headersFor } from './securityHeaders';
 import { startServer } from './server';
 
 const root = process.argv[2] ?? 'dist';
@@ -9,5 +9,10 @@ if (!existsSync(`${root}/index.html`)) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 4173);
-const { url } = await startServer({ root, port, host: process.env.HOST ?? '127.0.0.1', headers: SECURITY_HEADERS });
+const { url } = await startServer({
+  root,
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  headers: headersFor(root),
+});
 console.log(`The app is running at ${url}`);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../tools/server';
-import { SECURITY_HEADERS } from '../../tools/securityHeaders';
+import { headersFor } from '../../tools/securityHeaders';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
 
 export interface BrowserTestContext {
@@ -34,7 +34,7 @@ const specs = readdirSync(dir)
   .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
   .sort();
 
-const { server, url: baseUrl } = await startServer({ root: 'dist-test', headers: SECURITY_HEADERS });
+const { server, url: baseUrl } = await startServer({ root: 'dist-test', headers: headersFor('dist-test') });
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
 function withTimeout<T>(promise: Promise<T>, ms: number, name: string): Promise<T> {
@@ -54,7 +54,9 @@ for (const spec of specs) {
   };
   const cases: [string, BrowserTest][] = [
     ...(mod.default ? ([[spec, mod.default]] as [string, BrowserTest][]) : []),
-    ...Object.entries(mod.tests ?? {}).map(([name, fn]) => [`${spec} › ${name}`, fn] as [string, BrowserTest]),
+    ...Object.entries(mod.tests ?? {}).map(
+      ([name, fn]) => [`${spec} › ${name}`, fn] as [string, BrowserTest],
+    ),
   ];
   for (const [name, fn] of cases) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -72,7 +74,8 @@ for (const spec of specs) {
     } catch (error) {
       failures++;
       console.log(`  ✗ ${name}\n${String((error as Error).stack ?? error).replace(/^/gm, '      ')}`);
-      if (pageErrors.length) console.log(`      page errors:\n${pageErrors.join('\n').replace(/^/gm, '        ')}`);
+      if (pageErrors.length)
+        console.log(`      page errors:\n${pageErrors.join('\n').replace(/^/gm, '        ')}`);
     } finally {
       await context.close();
     }

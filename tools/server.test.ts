@@ -1,0 +1,51 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseRange, startServer } from './server';
+
+describe('parseRange', () => {
+  it.each([
+    ['bytes=0-99', 1000, { start: 0, end: 99 }],
+    ['bytes=500-', 1000, { start: 500, end: 999 }],
+    ['bytes=-100', 1000, { start: 900, end: 999 }],
+    ['bytes=900-5000', 1000, { start: 900, end: 999 }],
+    ['bytes=1000-', 1000, null],
+    ['bytes=5-2', 1000, null],
+    ['bytes=-0', 1000, null],
+    ['bytes=0-1,5-6', 1000, null],
+    ['items=0-1', 1000, null],
+  ])('%s of %i bytes', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('startServer', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'serve-'));
+  writeFileSync(path.join(root, 'index.html'), '<p>hi</p>');
+  writeFileSync(path.join(root, 'a.mp3'), Buffer.from('0123456789'));
+  let base = '';
+  let close = () => {};
+  beforeAll(async () => {
+    const { server, url } = await startServer({ root, headers: { 'X-Content-Type-Options': 'nosniff' } });
+    base = url;
+    close = () => server.close();
+  });
+  afterAll(() => close());
+
+  it('answers a byte range with 206 and the slice', async () => {
+    const res = await fetch(`${base}a.mp3`, { headers: { Range: 'bytes=2-4' } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe('bytes 2-4/10');
+    expect(await res.text()).toBe('234');
+  });
+
+  it('serves the index with the given headers and refuses paths outside the root', async () => {
+    const res = await fetch(base);
+    expect(await res.text()).toBe('<p>hi</p>');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const escaped = await fetch(`${base}..%2f..%2fetc%2fpasswd`);
+    expect([403, 404]).toContain(escaped.status);
+    expect((await fetch(`${base}a.mp3`, { headers: { Range: 'bytes=50-' } })).status).toBe(416);
+  });
+});
