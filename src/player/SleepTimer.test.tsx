@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COLOR_SET } from '../config/appConfig';
+import { SleepTimer } from './SleepTimer';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function renderTimer(isActive = true) {
+  const onPause = vi.fn();
+  const view = render(<SleepTimer isActive={isActive} colors={COLOR_SET} onPause={onPause} />);
+  // The picker's sheet lives in a portal, so the page's own container holds only the timer button.
+  const button = () => within(view.container).getByRole('button', { hidden: true });
+  return { onPause, view, button };
+}
+
+const spin = (name: string) => screen.getByRole('spinbutton', { name });
+// Icon glyphs are private-use characters; the label is the rest.
+const label = (element: HTMLElement) => element.textContent!.replace(/[\uE000-\uF8FF]/g, '');
+const tick = () => act(() => vi.advanceTimersByTime(1000));
+
+function startCountdown(button: () => HTMLElement, seconds: number) {
+  fireEvent.click(button());
+  for (let i = 0; i < seconds; i += 1) fireEvent.keyDown(spin('Seconds'), { key: 'ArrowUp' });
+  fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+}
+
+describe('SleepTimer', () => {
+  it('counts a 0:00:05 countdown down on the button and pauses after five ticks plus one', () => {
+    const { onPause, button } = renderTimer();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBe(button());
+    startCountdown(button, 5);
+
+    const labels = [label(button())];
+    for (let i = 0; i < 5; i += 1) {
+      tick();
+      labels.push(label(button()));
+    }
+    expect(labels).toEqual([
+      '0 min : 5 sec',
+      '0 min : 4 sec',
+      '0 min : 3 sec',
+      '0 min : 2 sec',
+      '0 min : 1 sec',
+      '0 min : 0 sec',
+    ]);
+    expect(onPause).not.toHaveBeenCalled();
+
+    tick();
+    expect(onPause).toHaveBeenCalledTimes(1);
+    expect(label(button())).toBe('Sleep timer');
+  });
+
+  it('pauses one second after "Ok" on an untouched picker, even after an earlier cancelled countdown', () => {
+    const { onPause, button } = renderTimer();
+    startCountdown(button, 30);
+    tick();
+    fireEvent.click(button());
+    expect(label(button())).toBe('Sleep timer');
+
+    fireEvent.click(button());
+    expect(['Hours', 'Minutes', 'Seconds'].map((name) => spin(name).getAttribute('aria-valuenow'))).toEqual([
+      '0',
+      '0',
+      '0',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    tick();
+    expect(onPause).toHaveBeenCalledTimes(1);
+  });
+
+  it('is disabled on an inactive page and drops its countdown when the page stops being active', () => {
+    const { onPause, view, button } = renderTimer();
+    startCountdown(button, 3);
+    view.rerender(<SleepTimer isActive={false} colors={COLOR_SET} onPause={onPause} />);
+    expect(button()).toHaveProperty('disabled', true);
+    expect(label(button())).toBe('Sleep timer');
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(onPause).not.toHaveBeenCalled();
+  });
+
+  it('"Cancel" closes the picker without starting', () => {
+    const { onPause, button } = renderTimer();
+    fireEvent.click(button());
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(label(button())).toBe('Sleep timer');
+    expect(onPause).not.toHaveBeenCalled();
+  });
+});
+
+describe('duration picker', () => {
+  function openPicker() {
+    const { button } = renderTimer();
+    fireEvent.click(button());
+    return { button };
+  }
+  const values = () =>
+    ['Hours', 'Minutes', 'Seconds'].map((name) => Number(spin(name).getAttribute('aria-valuenow')));
+
+  it.each([
+    ['ArrowUp', [0, 1, 0]],
+    ['ArrowDown', [0, 0, 0]],
+    ['End', [0, 59, 0]],
+    ['PageUp', [0, 10, 0]],
+  ])('moves minutes with %s', (key, expected) => {
+    openPicker();
+    fireEvent.keyDown(spin('Minutes'), { key });
+    expect(values()).toEqual(expected);
+  });
+
+  it('follows the mouse wheel and a vertical drag, and the countdown uses what it shows', () => {
+    const { button } = openPicker();
+    fireEvent.wheel(spin('Hours'), { deltaY: 40, deltaMode: 0 });
+    fireEvent.wheel(spin('Hours'), { deltaY: 20, deltaMode: 0 });
+    fireEvent.wheel(spin('Hours'), { deltaY: 20, deltaMode: 0 });
+    expect(values()).toEqual([2, 0, 0]);
+
+    fireEvent.pointerDown(spin('Minutes'), { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(spin('Minutes'), { clientY: 300 - 36 * 5, pointerId: 1 });
+    fireEvent.pointerUp(spin('Minutes'), { clientY: 300 - 36 * 5, pointerId: 1 });
+    expect(values()).toEqual([2, 5, 0]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(label(button())).toBe('2 hours : 5 min : 0 sec');
+  });
+});
