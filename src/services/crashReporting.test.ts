@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createGuardedZone } from '../app/guardedZone';
 import { debugPrint, setDebugPrinter } from '../platform/debugLog';
 import {
   captureException,
   configureCrashScope,
   crashReportingOptions,
   initCrashReporting,
-  installGlobalHandlers,
+  captureUncaught,
   recordNavigation,
   type CrashReportingConfig,
 } from './crashReporting';
@@ -51,7 +52,7 @@ beforeAll(async () => {
     },
   );
   configureCrashScope(config);
-  installGlobalHandlers(window);
+  createGuardedZone(window, captureUncaught);
 });
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // Reports the app's uncaught errors to Sentry with its release and tags.
 //
-// Exactly one path reports an uncaught error: the app's own window listeners
-// (`installGlobalHandlers`). Sentry's global handlers, its wrapping of browser
-// callbacks and its de-duplication are left out, so an error is neither sent twice
-// nor dropped as a repeat of the one before.
+// Exactly one path reports an uncaught error: the guarded zone's handler, through
+// `captureUncaught`. Sentry's global handlers, its wrapping of browser callbacks and
+// its de-duplication are left out, so an error is neither sent twice nor dropped as
+// a repeat of the one before.
 import * as Sentry from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import { addDebugSink } from '../platform/debugLog';
@@ -87,25 +87,7 @@ export function recordNavigation(from: string | null, to: string | null): void {
   Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
 }
 
-let removeGlobalHandlers: (() => void) | null = null;
-
-/** Reports every uncaught error and unhandled rejection of the page, once each. Answers a remover. */
-export function installGlobalHandlers(target: Window = window): () => void {
-  if (removeGlobalHandlers) return removeGlobalHandlers;
-  const onError = (event: ErrorEvent) => {
-    // A cross-origin script error carries only its message.
-    const error: unknown = event.error ?? new Error(event.message || 'Unknown error');
-    Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
-  };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    Sentry.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } });
-  };
-  target.addEventListener('error', onError);
-  target.addEventListener('unhandledrejection', onRejection);
-  removeGlobalHandlers = () => {
-    target.removeEventListener('error', onError);
-    target.removeEventListener('unhandledrejection', onRejection);
-    removeGlobalHandlers = null;
-  };
-  return removeGlobalHandlers;
+/** Reports an error nothing caught; the guarded zone's handler calls it, once per error. */
+export function captureUncaught(error: unknown): string {
+  return Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
 }
