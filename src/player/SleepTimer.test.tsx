@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COLOR_SET } from '../config/appConfig';
+import { WithPlaylistTheme } from './testing/withPlaylistTheme';
 import { SleepTimer } from './SleepTimer';
 
 beforeEach(() => vi.useFakeTimers());
@@ -12,7 +12,7 @@ afterEach(() => {
 
 function renderTimer(isActive = true) {
   const onPause = vi.fn();
-  const view = render(<SleepTimer isActive={isActive} colors={COLOR_SET} onPause={onPause} />);
+  const view = render(<SleepTimer isActive={isActive} onPause={onPause} />, { wrapper: WithPlaylistTheme });
   // The picker's sheet lives in a portal, so the page's own container holds only the timer button.
   const button = () => within(view.container).getByRole('button', { hidden: true });
   return { onPause, view, button };
@@ -76,7 +76,7 @@ describe('SleepTimer', () => {
   it('is disabled on an inactive page and drops its countdown when the page stops being active', () => {
     const { onPause, view, button } = renderTimer();
     startCountdown(button, 3);
-    view.rerender(<SleepTimer isActive={false} colors={COLOR_SET} onPause={onPause} />);
+    view.rerender(<SleepTimer isActive={false} onPause={onPause} />);
     expect(button()).toHaveProperty('disabled', true);
     expect(label(button())).toBe('Sleep timer');
     act(() => vi.advanceTimersByTime(10_000));

@@ -1,25 +1,23 @@
 import { Box, Button, Drawer } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { slot, withOpacity } from '../config/theme';
-import type { ColorSet } from '../config/types';
 import { argbToCss } from '../shell/theme/argb';
 import { DurationPicker } from './DurationPicker';
-import { Icon, materialIcon } from './icons';
+import { Glyph } from '../shell/theme/Glyph';
+import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
+import { PLAYER_ICONS } from './playerIcons';
 import { countdownText, SleepTimerModel } from './sleepTimerModel';
 import { useObservedState } from './useObservedState';
 
 export interface SleepTimerProps {
   readonly isActive: boolean;
-  readonly colors: ColorSet;
   /** Pauses the page's playback when the countdown ends. */
   readonly onPause: () => void;
 }
 
-const idleIcon = materialIcon(0xe42f);
-const runningIcon = materialIcon(0xe139);
-
 /** Starts or cancels the countdown after which playback pauses; works only on the active page. */
-export function SleepTimer({ isActive, colors, onPause }: SleepTimerProps) {
+export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
+  const colors = useAppTheme().colors.colorSet;
   const pause = useRef(onPause);
   useEffect(() => {
     pause.current = onPause;
@@ -48,7 +46,9 @@ export function SleepTimer({ isActive, colors, onPause }: SleepTimerProps) {
         variant="outlined"
         disabled={!isActive}
         onClick={onPress}
-        startIcon={<Icon icon={running ? runningIcon : idleIcon} size={20} />}
+        startIcon={
+          <Glyph icon={running ? PLAYER_ICONS.sleepTimerRunning : PLAYER_ICONS.sleepTimer} size={20} />
+        }
         sx={{
           color: textColor,
           textTransform: 'none',

@@ -2,16 +2,16 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COLOR_SET } from '../config/appConfig';
+import { WithPlaylistTheme } from './testing/withPlaylistTheme';
 import { SpeedMenu } from './SpeedMenu';
 
 afterEach(cleanup);
 
 function renderMenu(speed: number, isActive: boolean) {
   const onSpeedSelected = vi.fn();
-  const view = render(
-    <SpeedMenu speed={speed} isActive={isActive} colors={COLOR_SET} onSpeedSelected={onSpeedSelected} />,
-  );
+  const view = render(<SpeedMenu speed={speed} isActive={isActive} onSpeedSelected={onSpeedSelected} />, {
+    wrapper: WithPlaylistTheme,
+  });
   return { onSpeedSelected, view };
 }
 
@@ -47,7 +47,7 @@ describe('SpeedMenu', () => {
 
   it('shows 2.0x once the page state reports the chosen 2x', () => {
     const { view } = renderMenu(1, true);
-    view.rerender(<SpeedMenu speed={2} isActive colors={COLOR_SET} onSpeedSelected={() => {}} />);
+    view.rerender(<SpeedMenu speed={2} isActive onSpeedSelected={() => {}} />);
     expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('2.0x');
   });
 });

@@ -1,21 +1,21 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import type { ColorSet } from '../config/types';
 import { slot } from '../config/theme';
 import { argbToCss } from '../shell/theme/argb';
+import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
 import { speedChoices, speedLabel } from './speedChoices';
 
 export interface SpeedMenuProps {
   readonly speed: number;
   readonly isActive: boolean;
-  readonly colors: ColorSet;
   readonly onSpeedSelected: (speed: number) => void;
 }
 
 const tooltip = 'Change playback speed';
 
 /** The playback-speed button and its menu; the choices work only on the active page. */
-export function SpeedMenu({ speed, isActive, colors, onSpeedSelected }: SpeedMenuProps) {
+export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) {
+  const colors = useAppTheme().colors.colorSet;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const close = () => setAnchor(null);

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { COLOR_SET } from '../../config/appConfig';
+import { buildAppTheme, buildScreenTheme } from '../../config/theme';
+import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
+import { ScreenThemeProvider } from '../../shell/theme/ScreenThemeProvider';
+
+export const appTheme = buildAppTheme(COLOR_SET, OFFERED_FONT_FAMILIES);
+export const playlistTheme = buildScreenTheme(appTheme, 0xffd0322f, OFFERED_FONT_FAMILIES);
+
+/** A `render` wrapper that puts the component inside a playlist screen's theme. */
+export function WithPlaylistTheme({ children }: { children?: ReactNode }) {
+  return <ScreenThemeProvider theme={playlistTheme}>{children}</ScreenThemeProvider>;
+}
