@@ -5,7 +5,8 @@ import { FakeAudioEngine, FakeMediaElement } from './engine/fakeAudioEngine';
 import { AppAudioHandler, uriSourceFor } from './handler';
 import type { MediaItem } from './mediaItem';
 
-export const itemId = (n: number) => `https://media.test/track-${n}.mp3`;
+export const trackPath = (n: number) => `downloaded_assets/test/track-${n}.mp3`;
+export const itemId = (n: number) => `asset:///${trackPath(n)}`;
 
 export const makeItems = (count: number): MediaItem[] =>
   Array.from({ length: count }, (_, n) => ({

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AudioSourceType, type Track } from '../config/types';
-import { addDebugSink } from '../platform/debugLog';
+import { addDebugSink, setDebugPrinter } from '../platform/debugLog';
 import { HttpClientError, SocketError } from './errors';
 import { buildMediaItems, loadTrackList } from './tracks';
 
@@ -59,6 +59,8 @@ describe('buildMediaItems', () => {
 });
 
 describe('loadTrackList', () => {
+  beforeAll(() => setDebugPrinter(() => {}));
+  afterAll(() => setDebugPrinter((line) => console.debug(line)));
   let lines: string[] = [];
   let removeSink = addDebugSink((line) => lines.push(line));
   afterEach(() => {
