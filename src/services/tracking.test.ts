@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-vi.mock('../platform/debugLog', () => ({ debugPrint: () => {} }));
-
 import type { PlatformId } from '../platform/ports';
 import { SimulatedChannels } from '../platform/simulated/channels';
 import { requestTrackingAuthorization, trackingChannel, TrackingStatus } from './tracking';
+
+vi.mock('../platform/debugLog', () => ({ debugPrint: () => {} }));
 
 function device(id: PlatformId, answer?: unknown) {
   const channels = new SimulatedChannels(() => 0);
