@@ -61,7 +61,7 @@ const endpoint = {
   enabled: true,
 };
 
-function setUp(options: { port?: number; random?: () => number } = {}) {
+function setUp(options: { port?: number; random?: () => number; production?: boolean; http?: Http } = {}) {
   const clock = new ManualClock();
   const observers: ((state: AppLifecycleState) => void)[] = [];
   const lifecycle: Lifecycle = {
@@ -74,11 +74,11 @@ function setUp(options: { port?: number; random?: () => number } = {}) {
   const debugLines: string[] = [];
   vi.spyOn(debugLog, 'debugPrint').mockImplementation((line) => void debugLines.push(line));
   const service = RemoteSettingsService.start(manager, endpoint, {
-    http: fetchHttp,
+    http: options.http ?? fetchHttp,
     lifecycle,
     clock,
     random: options.random ?? (() => 0.5),
-    origin: { scheme: 'http', port: options.port ?? port },
+    origin: options.production ? undefined : { scheme: 'http', port: options.port ?? port },
   });
   const lifecycleTo = (state: AppLifecycleState) => observers.forEach((observer) => observer(state));
   // A ping has ended once the only timer left is the next ping.
@@ -188,6 +188,19 @@ describe('RemoteSettingsService pings', () => {
       `Ping url -> http://127.0.0.1:${closedPort}/v3/ping/?_v=3&a=${endpoint.appKey}&l=1&f=0&_cb=1700000000000`,
     );
     expect(debugLines.some((line) => line.startsWith('Ping failed'))).toBe(true);
+  });
+
+  it('asks over https on the default port of the configured host', async () => {
+    const asked: string[] = [];
+    const offline: Http = {
+      async get(url) {
+        asked.push(url);
+        throw new Error('offline');
+      },
+    };
+    const { pingsSettled } = setUp({ production: true, http: offline });
+    await pingsSettled();
+    expect(asked[0]).toMatch(/^https:\/\/127\.0\.0\.1\/v3\/ping\/\?_v=3&/);
   });
 });
 
