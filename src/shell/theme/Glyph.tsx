@@ -1,0 +1,56 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import type { Argb, IconGlyph } from '../../config/types';
+import { argbToCss } from './argb';
+import { ICON_FONTS } from './fonts';
+
+export interface GlyphProps {
+  readonly icon: IconGlyph;
+  readonly size?: number;
+  readonly color?: Argb | string;
+  readonly opacity?: number;
+  /** Mirrors the glyph in right-to-left text (arrows that point "back"). */
+  readonly matchTextDirection?: boolean;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** An icon-font glyph by code point; decorative, so the button around it carries the name. */
+export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, sx }: GlyphProps) {
+  const face = ICON_FONTS[icon.fontFamily];
+  return (
+    <Box
+      component="span"
+      aria-hidden="true"
+      sx={[
+        {
+          fontFamily: `"${face.family}"`,
+          fontWeight: face.weight,
+          fontStyle: 'normal',
+          fontSize: `${size}px`,
+          lineHeight: 1,
+          width: `${size}px`,
+          height: `${size}px`,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          userSelect: 'none',
+          color: typeof color === 'number' ? argbToCss(color) : color,
+          opacity,
+        },
+        matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </Box>
+  );
+}
+
+const material = (codePoint: number): IconGlyph => Object.freeze({ codePoint, fontFamily: 'MaterialIcons' });
+
+/** The Material glyphs the shell's own buttons use. */
+export const SHELL_ICONS = Object.freeze({
+  menu: material(0xe5d2),
+  arrowBack: material(0xe5c4),
+  moreVert: material(0xe5d4),
+});
