@@ -1,5 +1,6 @@
 import type { Platform, PlatformId, StorageDirectoryKind } from '../ports';
 import { createWebPlatform } from '../web';
+import { installSimulatedAds, simulatedAdsOptionsFromQuery } from './ads';
 import { SimulatedChannels } from './channels';
 
 export interface SimulatedDevice {
@@ -37,6 +38,7 @@ export function createSimulatedPlatform(id: PlatformId, api: number, win: Window
   const base = createWebPlatform(win);
   const channels = new SimulatedChannels(base.now);
   installDefaultAnswers(channels, api);
+  installSimulatedAds(channels, simulatedAdsOptionsFromQuery(win.location.search), win.document);
   win.__simulatedDevice = { id, api, channels };
   return {
     ...base,
