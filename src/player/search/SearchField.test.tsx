@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WithPlaylistTheme } from '../testing/withPlaylistTheme';
+import { searchableScreen } from './fixtures';
+import { SearchAction } from './SearchAction';
+import { SearchField } from './SearchField';
+import { SearchIndex } from './searchIndex';
+import { SearchModeState } from './searchModeState';
+import { SearchResultsState } from './searchResultsState';
+
+afterEach(cleanup);
+
+function renderSearch() {
+  const mode = new SearchModeState();
+  const results = new SearchResultsState(
+    new SearchIndex([searchableScreen('/p1', ['audio', 'player', 'Night Drive'])]),
+  );
+  render(
+    <>
+      <SearchAction mode={mode} />
+      <SearchField mode={mode} results={results} />
+    </>,
+    { wrapper: WithPlaylistTheme },
+  );
+  // Found by its name while open; the closed field is hidden and so has none.
+  let input: HTMLInputElement | null = null;
+  const field = () => (input ??= screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement);
+  const type = (text: string) => act(async () => fireEvent.change(field(), { target: { value: text } }));
+  return { mode, results, field, type };
+}
+
+describe('SearchField', () => {
+  it('opens from the app-bar action with the field focused, and searches as the text changes', async () => {
+    const { mode, results, field, type } = renderSearch();
+    expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(mode.state.kind).toBe('open');
+    expect(document.activeElement).toBe(field());
+    expect(field().placeholder).toBe('Search');
+
+    await type('nigt');
+    expect(results.state).toMatchObject({ kind: 'results', loading: false, list: [{ route: '/p1' }] });
+  });
+
+  it.each(['Close search', 'Submit search'])(
+    '"%s" closes the field, empties it and clears the results',
+    async (name) => {
+      const { mode, results, field, type } = renderSearch();
+      act(() => mode.open());
+      await type('night');
+      expect(results.state.kind).toBe('results');
+
+      await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+
+      expect(mode.state.kind).toBe('closed');
+      expect(field().value).toBe('');
+      expect(results.state).toEqual({ kind: 'cleared' });
+    },
+  );
+
+  it('empties itself when closed from outside, as by the back action', async () => {
+    const { mode, results, field, type } = renderSearch();
+    act(() => mode.open());
+    await type('night');
+    await act(async () => expect(mode.handleBack()).toBe(true));
+    expect(field().value).toBe('');
+    expect(results.state).toEqual({ kind: 'cleared' });
+  });
+});

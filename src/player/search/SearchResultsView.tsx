@@ -1,0 +1,84 @@
+import {
+  Box,
+  CircularProgress,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { textStyleCss } from '../../shell/theme/muiTheme';
+import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { useObservedState } from '../useObservedState';
+import type { SearchResult } from './searchIndex';
+import type { SearchResultsState } from './searchResultsState';
+
+export interface SearchResultsViewProps {
+  readonly results: SearchResultsState;
+  readonly onOpenScreen: (screen: SearchResult) => void;
+  /** Space above the first row, for a page whose header sits over the list (the dashboard). */
+  readonly topInset?: number;
+}
+
+const maxTitleLength = 70;
+
+/** A result's title, cut to fit one row. */
+export function resultTitle(title: string): string {
+  const characters = [...title];
+  return characters.length > maxTitleLength
+    ? `${characters.slice(0, maxTitleLength - 1).join('')}...`
+    : title;
+}
+
+/** The layer over the page body that lists the screens found. */
+export function SearchResultsView({ results, onOpenScreen, topInset = 0 }: SearchResultsViewProps) {
+  const theme = useAppTheme();
+  const state = useObservedState(results);
+  const message = (text: string) => (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={textStyleCss(theme.mainTextTheme.subtitle2)}>{text}</Typography>
+    </Box>
+  );
+
+  let content;
+  if (state.kind === 'error') content = message('Error retrieving search data');
+  else if (state.kind === 'cleared') content = null;
+  else if (state.loading && state.list.length === 0) {
+    content = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress thickness={4} aria-label="Searching" />
+      </Box>
+    );
+  } else if (state.list.length === 0) content = message('No matches found');
+  else {
+    content = (
+      <Box sx={{ pt: `${topInset}px` }}>
+        {state.loading && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
+        <List aria-label="Search results" disablePadding>
+          {state.list.map((screen) => (
+            <ListItemButton key={screen.route} onClick={() => onOpenScreen(screen)}>
+              <ListItemText
+                primary={resultTitle(screen.title)}
+                secondary={screen.subtitle}
+                slotProps={{
+                  primary: { sx: textStyleCss(theme.mainTextTheme.subtitle1) },
+                  secondary: { sx: textStyleCss(theme.mainTextTheme.bodyText2) },
+                }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      // Tapping beside the rows puts the keyboard away, as on a phone.
+      onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      sx={{ height: '100%', overflowY: 'auto', backgroundColor: 'transparent' }}
+    >
+      {content}
+    </Box>
+  );
+}
