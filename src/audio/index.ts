@@ -1,0 +1,39 @@
+/**
+ * The audio engine: playlists, the one background audio handler and the player controllers.
+ *
+ * App root, once per app:
+ *   const audio = createAudioEngineContext(platform, artworkLoader, { routes });
+ *   - provide `audio` (and `audio.tracker`, the app's ActivePlayerTracker) to every screen;
+ *   - the route observer calls `audio.tracker.refresh()` after every push and pop;
+ *   - on the native apps, hand in `nativeSession` once the media-session plugin is in the build.
+ *
+ * Player page, per opened playlist screen:
+ *   const controller = new PlayerController(config.route, audio);
+ *   void controller.loadTracks(config.playlist);          // again from "Try again"
+ *   controller.state$.subscribe(render);                  // immutable PlayerState, replays the latest
+ *   controller.play(config.route, controller.state.tracks) / pause() / seek(ms) / select(i) / setSpeed(x)
+ *   controller.skipTo(i).then(() => controller.resume())  // a tapped row on the active page
+ *   controller.setRepeatMode(mode)                         // the repeat control's own state
+ *   audio.holder.handler?.skipToNext() / skipToPrevious() / setRepeatMode('one' | 'none')
+ *   controller.dispose()                                   // when the page closes; playback goes on
+ */
+export { ActivePlayerTracker, STOPPED } from './activePlayerTracker';
+export { AudioHandlerHolder } from './audioHandlerHolder';
+export { createAudioEngineContext, type AudioEngineContext, type AudioEngineOptions } from './context';
+export { PlayerController, handlerStartError, type PlayerControllerContext } from './controller';
+export type { LoopMode } from './engine/types';
+export { AppAudioHandler, playerSourceError, trackError } from './handler';
+export { copyMediaItem, sameMediaItem, type MediaItem } from './mediaItem';
+export type {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  PlaybackState,
+} from './mediaSession/playbackState';
+export type { NativeMediaSessionPlugin } from './mediaSession/nativeMediaSession';
+export {
+  copyPlayerState,
+  initialPlayerState,
+  type ActivePlayerStatus,
+  type PlayerState,
+} from './playerState';
+export { buildMediaItems, type PlayerError, type TracksStatus } from './tracks';
