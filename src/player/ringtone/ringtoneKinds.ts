@@ -1,11 +1,12 @@
+import type { IconGlyph } from '../../config/types';
 import type { StorageDirectoryKind } from '../../platform/ports';
+import { PLAYER_ICONS } from '../playerIcons';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
 export interface RingtoneKindInfo {
   readonly menuText: string;
-  /** Material Icons code point. */
-  readonly icon: number;
+  readonly icon: IconGlyph;
   /** Method on the "ringtone_set" channel. */
   readonly method: string;
   readonly directory: StorageDirectoryKind;
@@ -16,19 +17,25 @@ export interface RingtoneKindInfo {
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
   ringtone: {
     menuText: 'Set as ringtone',
-    icon: 0xe4a9,
+    icon: PLAYER_ICONS.ringtone,
     method: 'setRingtone',
     directory: 'ringtones',
     word: 'Ringtone',
   },
   notification: {
     menuText: 'Set as notification',
-    icon: 0xee78,
+    icon: PLAYER_ICONS.notification,
     method: 'setNotification',
     directory: 'notifications',
     word: 'Notification',
   },
-  alarm: { menuText: 'Set as alarm', icon: 0xe072, method: 'setAlarm', directory: 'alarms', word: 'Alarm' },
+  alarm: {
+    menuText: 'Set as alarm',
+    icon: PLAYER_ICONS.alarm,
+    method: 'setAlarm',
+    directory: 'alarms',
+    word: 'Alarm',
+  },
 };
 
 /** The kinds a playlist offers, in menu order: the ringtone always, then the enabled extras. */

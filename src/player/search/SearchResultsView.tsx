@@ -11,10 +11,13 @@ import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { useObservedState } from '../useObservedState';
 import type { SearchResult } from './searchIndex';
+import type { SearchModeState } from './searchModeState';
 import type { SearchResultsState } from './searchResultsState';
 
 export interface SearchResultsViewProps {
   readonly results: SearchResultsState;
+  /** The app bar's search mode, whose field gives up the keyboard when the list is touched. */
+  readonly mode?: SearchModeState;
   readonly onOpenScreen: (screen: SearchResult) => void;
   /** Space above the first row, for a page whose header sits over the list (the dashboard). */
   readonly topInset?: number;
@@ -31,7 +34,7 @@ export function resultTitle(title: string): string {
 }
 
 /** The layer over the page body that lists the screens found. */
-export function SearchResultsView({ results, onOpenScreen, topInset = 0 }: SearchResultsViewProps) {
+export function SearchResultsView({ results, mode, onOpenScreen, topInset = 0 }: SearchResultsViewProps) {
   const theme = useAppTheme();
   const state = useObservedState(results);
   const message = (text: string) => (
@@ -75,7 +78,7 @@ export function SearchResultsView({ results, onOpenScreen, topInset = 0 }: Searc
   return (
     <Box
       // Tapping beside the rows puts the keyboard away, as on a phone.
-      onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onPointerDown={() => mode?.state.focus.unfocus()}
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: 'transparent' }}
     >
       {content}

@@ -1,0 +1,17 @@
+import { useRoute } from '../../app/NavigatorView';
+import { useRoot } from '../../app/rootContext';
+import type { SearchResultsSlotProps } from '../../shell/ScreenScaffold';
+import { SearchResultsView } from './SearchResultsView';
+
+/** The results view as the page frame places it: a tapped result opens through the navigation service. */
+export function SearchResultsSlot({ mode, results }: SearchResultsSlotProps) {
+  const { navigation } = useRoot();
+  const { navigator } = useRoute();
+  return (
+    <SearchResultsView
+      mode={mode}
+      results={results}
+      onOpenScreen={(screen) => void navigation.openScreen(navigator, screen)}
+    />
+  );
+}
