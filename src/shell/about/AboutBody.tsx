@@ -1,0 +1,86 @@
+import { Box, Button, Typography } from '@mui/material';
+import { slot, withOpacity } from '../../config/theme';
+import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
+import type { UrlLauncher } from '../../platform/ports';
+import { argbToCss } from '../theme/argb';
+import { textStyleCss } from '../theme/muiTheme';
+import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { openDeveloperPage } from './openDeveloperPage';
+
+export interface AboutBodyProps {
+  readonly appConfig: AppConfig;
+  readonly about: AboutScreenConfig;
+  readonly urlLauncher: UrlLauncher;
+  /** The about text under the button; empty in this app. */
+  readonly aboutText?: string;
+}
+
+const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flexShrink: 0 }} />;
+const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flexGrow: weight, flexShrink: 0 }} />;
+
+/** Versions, names and the developer's page button, spread over at least the visible height. */
+export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: AboutBodyProps) {
+  const theme = useAppTheme();
+  const text = (role: TextRole) => textStyleCss(theme.mainTextTheme[role]);
+  const accent = slot(theme.colors.colorSet, 11);
+  const centred = { textAlign: 'center', px: 2, pb: 2 } as const;
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'scroll',
+        ...(about.backgroundImage ? { backgroundColor: 'rgba(0, 0, 0, 0.45)' } : {}),
+      }}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {gap(32)}
+        <Typography component="p" sx={text('overline')}>
+          {`VERSION ${appConfig.builderVersion} / ${appConfig.version}`}
+        </Typography>
+        {gap(24)}
+        <Typography component="h2" sx={{ ...text('headline4'), color: argbToCss(accent), ...centred }}>
+          {appConfig.appName}
+        </Typography>
+        {gap(4)}
+        <Typography component="p" sx={{ ...text('headline5'), ...centred }}>
+          {about.developerName}
+        </Typography>
+        {flexibleGap(1)}
+        {gap(8)}
+        <Button
+          variant="outlined"
+          onClick={() => {
+            // Left unhandled on purpose: the failure is the crash reporter's, not the screen's.
+            void openDeveloperPage(urlLauncher, about.developerPageAddress);
+          }}
+          sx={{
+            ...text('button'),
+            color: argbToCss(accent),
+            border: `1px solid ${argbToCss(accent)}`,
+            textTransform: 'none',
+            px: '40px',
+            py: '20px',
+            '&:hover': {
+              border: `1px solid ${argbToCss(accent)}`,
+              backgroundColor: argbToCss(withOpacity(accent, 0.25)),
+            },
+            '& .MuiTouchRipple-child': { backgroundColor: argbToCss(withOpacity(accent, 0.25)) },
+          }}
+        >
+          DEVELOPER&apos;S PAGE (AD)
+        </Button>
+        {gap(16)}
+        <Typography component="p" sx={{ ...text('bodyText2'), px: 2 }}>
+          {aboutText}
+        </Typography>
+        {gap(32)}
+        {flexibleGap(3)}
+        {flexibleGap(1)}
+        {gap(8)}
+        {gap(10)}
+      </Box>
+    </Box>
+  );
+}
