@@ -1,0 +1,156 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { MediaItem } from '../../audio/mediaItem';
+import type { ActivePlayerStatus } from '../../audio/playerState';
+import { slot, withOpacity } from '../../config/theme';
+import { argbToCss } from '../../shell/theme/argb';
+import { Glyph } from '../../shell/theme/Glyph';
+import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { PAGE_ICONS } from './pageIcons';
+
+export interface ArtworkAreaProps {
+  readonly showArtwork: boolean;
+  readonly status: ActivePlayerStatus;
+  readonly artworkBytes: Uint8Array | null;
+  readonly currentItem: MediaItem | null;
+  /** The track-list panel, laid over everything else. */
+  readonly children?: ReactNode;
+}
+
+// The picture is as wide as the content divided by 1.3; the content never grows past 600.
+const pictureSide = 'calc(min(100vw, 600px) / 1.3)';
+
+const layer = { position: 'absolute', inset: 0 } as const;
+
+/** Music note, then (on the active page) the current picture, then the track list. */
+export function ArtworkArea({ showArtwork, status, artworkBytes, currentItem, children }: ArtworkAreaProps) {
+  const colors = useAppTheme().colors.colorSet;
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 120, overflow: 'hidden' }}>
+      <Box sx={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Glyph icon={PAGE_ICONS.musicNote} size={100} color={withOpacity(slot(colors, 11), 0.54)} />
+      </Box>
+      {showArtwork && <Artwork status={status} artworkBytes={artworkBytes} currentItem={currentItem} />}
+      {children}
+    </Box>
+  );
+}
+
+interface ArtworkFrame {
+  readonly status: ActivePlayerStatus;
+  readonly artworkBytes: Uint8Array | null;
+  readonly currentItem: MediaItem | null;
+}
+
+const artworkStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  'imageChanged',
+  'imageLoading',
+  'imageError',
+]);
+
+// A player error leaves the picture as it was: only a new item, new bytes or an artwork status
+// redraw it.
+function useArtworkFrame(next: ArtworkFrame): ArtworkFrame {
+  const [frame, setFrame] = useState(next);
+  const redraw =
+    frame.currentItem !== next.currentItem ||
+    frame.artworkBytes !== next.artworkBytes ||
+    (artworkStatuses.has(next.status) && frame.status !== next.status);
+  if (redraw) setFrame(next);
+  return redraw ? next : frame;
+}
+
+function Artwork(props: ArtworkFrame) {
+  const colors = useAppTheme().colors.colorSet;
+  const { status, artworkBytes } = useArtworkFrame(props);
+  let content: ReactNode = null;
+  if (status === 'imageLoading') {
+    content = (
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          backgroundColor: argbToCss(slot(colors, 6)),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress thickness={4} aria-label="Loading cover art" />
+      </Box>
+    );
+  } else if (status === 'imageChanged' && artworkBytes) {
+    content = <ArtworkPicture bytes={artworkBytes} />;
+  }
+  return (
+    <Box
+      sx={{
+        ...layer,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '48px',
+        // Short landscape windows keep the controls and let the picture shrink instead.
+        '@media (max-height: 560px)': { p: '8px' },
+      }}
+    >
+      <Box
+        sx={{
+          height: `min(${pictureSide}, 100%)`,
+          maxWidth: '100%',
+          aspectRatio: '1',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {content}
+      </Box>
+    </Box>
+  );
+}
+
+function ArtworkPicture({ bytes }: { bytes: Uint8Array }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  if (!url) return null;
+  return <FadingPicture key={url} url={url} />;
+}
+
+const fadeIn = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+function FadingPicture({ url }: { url: string }) {
+  const image = useRef<HTMLImageElement>(null);
+  // A picture that is ready by the first frame shows at once; a later one fades in.
+  const [shown, setShown] = useState(false);
+  const [fades, setFades] = useState(false);
+  useLayoutEffect(() => {
+    if (image.current?.complete && image.current.naturalWidth > 0) setShown(true);
+    else setFades(true);
+  }, []);
+  return (
+    <Box
+      component="img"
+      ref={image}
+      src={url}
+      alt="Cover art"
+      decoding="async"
+      onLoad={() => setShown(true)}
+      sx={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        borderRadius: '4px',
+        display: 'block',
+        opacity: shown ? 1 : 0,
+        transition: fades ? fadeIn : 'none',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    />
+  );
+}

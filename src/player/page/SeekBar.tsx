@@ -1,0 +1,81 @@
+import { Box, Slider } from '@mui/material';
+import { useState, type KeyboardEvent } from 'react';
+import { slot } from '../../config/theme';
+import { argbToCss } from '../../shell/theme/argb';
+import { textStyleCss } from '../../shell/theme/muiTheme';
+import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { formatDuration } from './formatDuration';
+import { sliderValue } from './playerPageView';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  readonly position: number;
+  readonly duration: number;
+  readonly enabled: boolean;
+  readonly onSeek: (position: number) => void;
+}
+
+const keyStepMs = 5000;
+const pageStepMs = 30_000;
+
+/** The knob follows the position until dragged; letting go seeks to where it was left. */
+export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
+  const theme = useAppTheme();
+  // Present only while the knob is held; once let go the knob follows the position again.
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  const max = Math.trunc(duration);
+  const value = sliderValue(enabled ? dragValue : null, position, duration);
+  const remaining = Math.max(0, duration - position);
+  const labelStyle = textStyleCss(theme.mainTextTheme.subtitle2);
+
+  // The slider's own keys would step one millisecond at a time.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLElement>) => {
+    if (!(event.target instanceof HTMLInputElement) || event.target.type !== 'range') return;
+    const backward = getComputedStyle(event.currentTarget).direction === 'rtl' ? 1 : -1;
+    const steps: Record<string, number> = {
+      ArrowLeft: backward * keyStepMs,
+      ArrowRight: -backward * keyStepMs,
+      ArrowDown: -keyStepMs,
+      ArrowUp: keyStepMs,
+      PageDown: -pageStepMs,
+      PageUp: pageStepMs,
+    };
+    let target: number | null = null;
+    if (event.key in steps) target = Math.trunc(position) + steps[event.key];
+    else if (event.key === 'Home') target = 0;
+    else if (event.key === 'End') target = max;
+    if (target === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onSeek(Math.max(0, Math.min(target, max)));
+  };
+
+  return (
+    <Box sx={{ px: 2, flexShrink: 0 }} onKeyDownCapture={onKeyDownCapture}>
+      <Slider
+        aria-label="Playback position"
+        disabled={!enabled}
+        min={0}
+        // An empty range would put the knob nowhere.
+        max={Math.max(max, 1)}
+        step={1}
+        value={value}
+        getAriaValueText={(v) => `${formatDuration(v)} of ${formatDuration(max)}`}
+        onChange={(_, next) => setDragValue(next as number)}
+        onChangeCommitted={(_, released) => {
+          onSeek(Math.round(released as number));
+          setDragValue(null);
+        }}
+        sx={{ color: argbToCss(slot(theme.colors.colorSet, 11)), py: '14px' }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', ...labelStyle }}>
+        <span role="timer" aria-label="Elapsed time">
+          {formatDuration(position)}
+        </span>
+        <span role="timer" aria-label="Remaining time">
+          {formatDuration(remaining)}
+        </span>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+import { Box, IconButton, useTheme } from '@mui/material';
+import { slot, withOpacity } from '../../config/theme';
+import { argbToCss } from '../../shell/theme/argb';
+import { Glyph } from '../../shell/theme/Glyph';
+import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { PAGE_ICONS } from './pageIcons';
+import { PlayPauseButton } from './PlayPauseButton';
+import type { PlayerPageView } from './playerPageView';
+
+export interface TransportRowProps {
+  readonly view: PlayerPageView;
+  /** The track list is anything but fully closed. */
+  readonly panelShown: boolean;
+  readonly panelId: string;
+  readonly onRepeat: () => void;
+  readonly onPrevious: () => void;
+  readonly onPlayPause: () => void;
+  readonly onNext: () => void;
+  readonly onToggleList: () => void;
+}
+
+/** Repeat, previous, play or pause, next and the track-list toggle, spread evenly. */
+export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowProps) {
+  const colors = useAppTheme().colors.colorSet;
+  const highlight = useTheme().palette.action.selected;
+  const iconColor = argbToCss(slot(colors, 11));
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: '12px',
+        flexShrink: 0,
+      }}
+    >
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={view.repeatOn}
+        disabled={!view.repeatEnabled}
+        onClick={on.onRepeat}
+      >
+        <Glyph
+          icon={PAGE_ICONS.repeat}
+          size={24}
+          color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
+          sx={view.repeatEnabled ? undefined : { opacity: 0.38 }}
+        />
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={!view.previousEnabled}
+        onClick={on.onPrevious}
+        sx={{ color: iconColor }}
+      >
+        <Glyph icon={PAGE_ICONS.previous} size={26} />
+      </IconButton>
+      <PlayPauseButton
+        showsPause={view.pausePressable}
+        ringSpinning={view.ringSpinning}
+        onPress={on.onPlayPause}
+      />
+      <IconButton
+        aria-label="Next"
+        disabled={!view.nextEnabled}
+        onClick={on.onNext}
+        sx={{ color: iconColor }}
+      >
+        <Glyph icon={PAGE_ICONS.next} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={panelShown}
+        aria-controls={panelId}
+        onClick={on.onToggleList}
+        sx={{ color: iconColor }}
+      >
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-flex',
+            p: '3px',
+            borderRadius: '3px',
+            backgroundColor: panelShown ? highlight : 'transparent',
+          }}
+        >
+          <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
