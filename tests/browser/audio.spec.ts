@@ -160,4 +160,30 @@ export const tests = {
     assert.equal(state.index, 0);
     assert.equal(state.playing, true);
   },
+
+  async 'the handler drives the browser media session'({ page, baseUrl }: Ctx) {
+    await page.goto(`${baseUrl}test-pages/audio.html`);
+    await page.waitForFunction(() => 'audioTest' in window);
+    const items = packagedTracks().map((id, n) => ({ id, title: `Track ${n}` }));
+    await page.evaluate(([base, list]) => window.audioTest.startHandler(base, list), [
+      baseUrl,
+      items,
+    ] as const);
+    await page.evaluate(() => window.audioTest.handler!.play());
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    const shown = await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+    }));
+    assert.deepEqual(shown, { title: 'Track 0', artist: 'Artist' });
+    await page.evaluate(() => window.audioTest.handler!.skipToNext());
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Track 1');
+    await page.evaluate(() => window.audioTest.handler!.stop());
+    const stopped = await page.evaluate(() => ({
+      metadata: navigator.mediaSession.metadata,
+      state: navigator.mediaSession.playbackState,
+      paused: window.audioTest.element.paused,
+    }));
+    assert.deepEqual(stopped, { metadata: null, state: 'none', paused: true });
+  },
 };
