@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DASHBOARD_ROUTE } from '../config/appConfig';
+import type { AppConfig } from '../config/types';
+import { renderApp, testAppConfig } from './testing/renderApp';
+
+const noSplash: AppConfig = { ...testAppConfig, splash: null };
+const PLAYLIST_3 = '/audioplayer_1657820485_619f16cf1e';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  delete window.__orientationRequests;
+});
+
+describe('AppRoot', () => {
+  it('opens on the splash and hands over to the dashboard after its delay', () => {
+    vi.useFakeTimers();
+    const app = renderApp();
+    expect(app.routes()).toEqual(['/splash']);
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    expect(app.log).toEqual(['push /splash', 'v3-navigation {"to":"dashboard"}', `push ${DASHBOARD_ROUTE}`]);
+    expect(app.history.urls).toEqual([`#${DASHBOARD_ROUTE}`]);
+  });
+
+  it('opens a playlist from its card, logging before the push, and comes back', async () => {
+    const user = userEvent.setup();
+    const app = renderApp({ appConfig: noSplash });
+    app.log.length = 0;
+    await user.click(screen.getByRole('button', { name: 'playist 3' }));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, PLAYLIST_3]);
+    expect(app.log).toEqual(['v3-navigation {"to":"audioPlayer"}', `push ${PLAYLIST_3}`]);
+    // The dashboard stays mounted under the player, out of reach.
+    expect(screen.getByRole('heading', { name: 'playist 3' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'playist 1' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    expect(screen.getByRole('button', { name: 'playist 1' })).toBeTruthy();
+  });
+
+  it('lists the dashboard, a divider and the seven playlists in the drawer, and opens them', async () => {
+    const user = userEvent.setup();
+    const app = renderApp({ appConfig: noSplash });
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const rows = Array.from(nav.querySelectorAll('[role="button"], [role="separator"]'));
+    const label = (row: Element) =>
+      row.getAttribute('role') === 'separator'
+        ? '---'
+        : row.querySelector('.MuiListItemText-root')?.textContent;
+    expect(rows.map(label)).toEqual([
+      testAppConfig.appName,
+      '---',
+      ...Array.from({ length: 7 }, (_, i) => `playist ${i + 1}`),
+    ]);
+    app.log.length = 0;
+    await user.click(within(nav).getByRole('button', { name: /playist 3/ }));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, PLAYLIST_3]);
+    expect(app.log).toEqual(['v3-navigation {"to":"audioPlayer"}', `push ${PLAYLIST_3}`]);
+    await drawerGone();
+  });
+
+  it('closes an open drawer on the back action before leaving the page', async () => {
+    const user = userEvent.setup();
+    const app = renderApp({ appConfig: noSplash });
+    const drawer = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(within(drawer()!).getByRole('button', { name: testAppConfig.appName }));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    await drawerGone();
+
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    act(() => app.history.userGo(-1));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    await drawerGone();
+    expect(app.history.url).toBe(`#${DASHBOARD_ROUTE}`);
+
+    act(() => app.history.userGo(-1));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+  });
+
+  it('sets portrait on a player screen and every orientation back on the dashboard', async () => {
+    const user = userEvent.setup();
+    renderApp({ appConfig: noSplash });
+    await user.click(screen.getByRole('button', { name: 'playist 1' }));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+    expect(window.__orientationRequests).toEqual([all, ['portraitUp', 'portraitDown'], all]);
+  });
+
+  it('gives the about screen a back button and no drawer', async () => {
+    const app = renderApp({ appConfig: noSplash });
+    await act(() => app.navigation.openScreen(app.root.navigator, aboutConfig()));
+    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(app.log).toContain('v3-navigation {"to":"about"}');
+  });
+});
+
+const aboutConfig = () => testAppConfig.screens.find((entry) => entry.config.kind === 'about')!.config;
+
+// The drawer leaves the page once its closing slide has finished.
+const drawerGone = () => vi.waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());

@@ -1,0 +1,128 @@
+import { Box, CssBaseline, GlobalStyles } from '@mui/material';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivePlayerTracker } from '../audio/activePlayerTracker';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/ports';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { SplashScreen } from '../shell/splash/SplashScreen';
+import { iconFontFaceCss } from '../shell/theme/fonts';
+import { ScreenThemeProvider } from '../shell/theme/ScreenThemeProvider';
+import { browserHistory, syncWithHistory, type BrowserHistory } from './historySync';
+import type { NavigationService } from './navigationService';
+import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import {
+  RootContext,
+  useRoot,
+  type RootContextValue,
+  type ShellServices,
+  type ShellViews,
+} from './rootContext';
+import { createRouteObserver } from './routeObserver';
+import { buildRouteTable, initialRouteOf, type RoutePage } from './routes';
+
+export interface AppRootProps {
+  readonly appConfig: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  readonly services?: ShellServices;
+  readonly views?: ShellViews;
+  /** Observers after the route observer (the crash reporter's navigation breadcrumbs). */
+  readonly navigationObservers?: readonly NavigatorObserver[];
+  /** The session history the stack is mirrored into; null mirrors nothing. */
+  readonly history?: BrowserHistory | null;
+}
+
+/** The application root: the configuration, the tracker and the navigator for every screen. */
+export function AppRoot({
+  appConfig,
+  platform,
+  navigation,
+  services = {},
+  views = {},
+  navigationObservers = [],
+  history,
+}: AppRootProps) {
+  const [tracker] = useState(
+    () =>
+      new ActivePlayerTracker(
+        appConfig.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
+      ),
+  );
+  const [navigator] = useState(() => new Navigator(initialRouteOf(appConfig)));
+  const [drawerScroll] = useState(() => ({ top: 0 }));
+  const routeTable = useMemo(() => buildRouteTable(appConfig), [appConfig]);
+
+  useEffect(() => {
+    const observers = [createRouteObserver(platform.orientation, tracker), ...navigationObservers];
+    const removers = observers.map((observer) => navigator.addObserver(observer));
+    // The first route is pushed before anyone could watch: tell the observers now.
+    const first = navigator.routes[0];
+    if (navigator.routes.length === 1 && first)
+      for (const observer of observers) observer.didPush?.(first, null);
+    return () => removers.forEach((remove) => remove());
+    // The observers are fixed for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator, platform, tracker]);
+
+  useEffect(() => {
+    const target = history === undefined ? browserHistory(window) : history;
+    const stopHistory = target ? syncWithHistory(navigator, target) : () => {};
+    const stopBack = platform.backButton.onBack(() => navigator.maybePop());
+    return () => {
+      stopHistory();
+      stopBack();
+    };
+  }, [navigator, platform, history]);
+
+  useEffect(() => {
+    document.title = appConfig.appName;
+    document.documentElement.lang = 'en-US';
+  }, [appConfig]);
+
+  const root = useMemo<RootContextValue>(
+    () => ({ appConfig, platform, tracker, navigation, navigator, services, views, drawerScroll }),
+    [appConfig, platform, tracker, navigation, navigator, services, views, drawerScroll],
+  );
+  const render = useCallback(
+    (route: RouteEntry) => <RoutePageView page={routeTable.get(route.name)?.() ?? null} name={route.name} />,
+    [routeTable],
+  );
+
+  return (
+    <RootContext.Provider value={root}>
+      <ScreenThemeProvider theme={appConfig.theme}>
+        <CssBaseline />
+        <GlobalStyles styles={iconFontFaceCss} />
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} render={render} />
+        </Box>
+      </ScreenThemeProvider>
+    </RootContext.Provider>
+  );
+}
+
+function RoutePageView({ page, name }: { page: RoutePage | null; name: string }) {
+  const { views } = useRoot();
+  if (!page) return <MissingRoute name={name} />;
+  switch (page.kind) {
+    case 'splash':
+      return <SplashScreen splash={page.splash} initialScreen={page.initialScreen} />;
+    case 'dashboard':
+      return <DashboardPage config={page.config} />;
+    case 'audioPlayer': {
+      const Page = views.AudioPlayerPage;
+      return Page ? <Page config={page.config} /> : <PlaceholderPage config={page.config} />;
+    }
+    case 'about': {
+      const Page = views.AboutPage;
+      return Page ? <Page config={page.config} /> : <PlaceholderPage config={page.config} />;
+    }
+  }
+}
+
+// The app only navigates to configured routes; this shows up only for a fault.
+function MissingRoute({ name }: { name: string }) {
+  return <Box sx={{ p: 2 }}>{`No page for route ${name}`}</Box>;
+}

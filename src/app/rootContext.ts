@@ -1,0 +1,57 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import type { AboutScreenConfig, AppConfig, AudioPlayerScreenConfig } from '../config/types';
+import type { Platform } from '../platform/ports';
+import type {
+  SearchActionSlotProps,
+  SearchFieldSlotProps,
+  SearchResultsSlotProps,
+} from '../shell/ScreenScaffold';
+import type { BannerSource, NativeAdSource, SplashDelaySource } from './contracts';
+import type { NavigationService } from './navigationService';
+import type { Navigator } from './navigator';
+import type { PlayerTrackerRefresh } from './routeObserver';
+
+/** Services the screens use; each is optional so the shell runs before (or without) it. */
+export interface ShellServices {
+  readonly banners?: BannerSource | null;
+  readonly nativeAds?: NativeAdSource | null;
+  readonly splashDelays?: SplashDelaySource | null;
+}
+
+/** Pages and search pieces built outside the shell; a missing page shows an empty frame. */
+export interface ShellViews {
+  readonly AudioPlayerPage?: ComponentType<{ config: AudioPlayerScreenConfig }>;
+  readonly AboutPage?: ComponentType<{ config: AboutScreenConfig }>;
+  readonly SearchField?: ComponentType<SearchFieldSlotProps>;
+  readonly SearchResultsView?: ComponentType<SearchResultsSlotProps>;
+  readonly SearchAction?: ComponentType<SearchActionSlotProps>;
+}
+
+/** The app-wide player tracker as the shell hands it to screens. */
+export type PlayerTracker = PlayerTrackerRefresh & {
+  readonly activePlayerId: string;
+  set(activePlayerId?: string | null): void;
+};
+
+export interface RootContextValue {
+  readonly appConfig: AppConfig;
+  readonly platform: Platform;
+  readonly tracker: PlayerTracker;
+  readonly navigation: NavigationService;
+  readonly navigator: Navigator;
+  readonly services: ShellServices;
+  readonly views: ShellViews;
+  /** The drawer list's scroll position, shared by the drawers of all screens. */
+  readonly drawerScroll: { top: number };
+}
+
+export const RootContext = createContext<RootContextValue | null>(null);
+
+export function useRoot(): RootContextValue {
+  const root = useContext(RootContext);
+  if (!root) throw new Error('A screen was built outside the application root');
+  return root;
+}
+
+/** The one configuration, read-only. */
+export const useAppConfig = (): AppConfig => useRoot().appConfig;

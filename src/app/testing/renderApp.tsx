@@ -1,0 +1,72 @@
+import { render } from '@testing-library/react';
+import { buildAppConfig } from '../../config/appConfig';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import type { AppConfig } from '../../config/types';
+import type { Platform } from '../../platform/ports';
+import { createWebPlatform } from '../../platform/web';
+import { AppRoot, type AppRootProps } from '../AppRoot';
+import { useRoot, type RootContextValue } from '../rootContext';
+import type { SearchActionSlotProps } from '../../shell/ScreenScaffold';
+import { NavigationService } from '../navigationService';
+import { testCatalogue } from './catalogue';
+import { FakeHistory } from './fakeHistory';
+
+export const testAppConfig = buildAppConfig(DEFAULT_SETTINGS, testCatalogue);
+
+/** The root over the web adapters, with a recorded event log and a fake session history. */
+export function renderApp(
+  options: { appConfig?: AppConfig; platform?: Partial<Platform> } & Omit<
+    Partial<AppRootProps>,
+    'platform'
+  > = {},
+) {
+  const log: string[] = [];
+  const navigation = new NavigationService({
+    logEvent: (name, parameters) => log.push(`${name} ${JSON.stringify(parameters)}`),
+  });
+  const platform: Platform = { ...createWebPlatform(window), ...options.platform };
+  const history = new FakeHistory();
+  // Every app bar renders the search action slot: a probe there reaches the root as screens do.
+  let root: RootContextValue | null = null;
+  const GivenAction = options.views?.SearchAction;
+  function RootProbe(props: SearchActionSlotProps) {
+    root = useRoot();
+    return GivenAction ? <GivenAction {...props} /> : null;
+  }
+  const result = render(
+    <AppRoot
+      appConfig={options.appConfig ?? testAppConfig}
+      platform={platform}
+      navigation={navigation}
+      history={history}
+      services={options.services}
+      views={{ ...options.views, SearchAction: RootProbe }}
+      navigationObservers={[
+        ...(options.navigationObservers ?? []),
+        {
+          didPush: (route) => {
+            log.push(`push ${route.name}`);
+          },
+          didPop: (route) => {
+            log.push(`pop ${route.name}`);
+          },
+        },
+      ]}
+    />,
+  );
+  const routes = () =>
+    Array.from(result.container.querySelectorAll('[data-route]')).map((el) => el.getAttribute('data-route'));
+  return {
+    ...result,
+    log,
+    navigation,
+    platform,
+    history,
+    routes,
+    /** The root as the top screen sees it; there once a screen with an app bar is shown. */
+    get root(): RootContextValue {
+      if (!root) throw new Error('No screen with an app bar has been shown');
+      return root;
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import { AppBar, Box, IconButton, Typography } from '@mui/material';
+import { useRoute } from '../app/NavigatorView';
+import { useRoot } from '../app/rootContext';
+import type { ScreenConfig } from '../config/types';
+import { AppBarActions } from './AppBarActions';
+import { iconButtonSx } from './iconButtonSx';
+import type { PageSearch } from './search/usePageSearch';
+import { Glyph, SHELL_ICONS } from './theme/Glyph';
+import { appBarLook, textStyleCss } from './theme/muiTheme';
+import { useAppTheme } from './theme/ScreenThemeProvider';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface ScreenAppBarProps {
+  readonly screen: ScreenConfig;
+  readonly search: PageSearch;
+  /** Present on screens with a drawer. */
+  readonly onOpenDrawer: (() => void) | null;
+  /** 'static' scrolls away with the content (the dashboard); 'relative' stays at the top. */
+  readonly position: 'static' | 'relative';
+}
+
+/** Title, leading button, actions and the search field over it. */
+export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
+  const theme = useAppTheme();
+  const { views } = useRoot();
+  const { navigator, canPop } = useRoute();
+  const look = appBarLook(theme);
+  const { SearchField, SearchAction } = views;
+  const leading = screen.navigationType === 'none' ? null : onOpenDrawer ? 'drawer' : canPop ? 'back' : null;
+  const leadingIcon = look.leadingIcon;
+
+  return (
+    <AppBar position={position} elevation={look.elevation} sx={{ flexShrink: 0, zIndex: 1 }}>
+      <Box
+        sx={{
+          boxSizing: 'content-box',
+          height: APP_BAR_HEIGHT,
+          pt: 'env(safe-area-inset-top)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {leading && (
+          <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+            <IconButton
+              aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
+              onClick={() => (leading === 'drawer' ? onOpenDrawer?.() : navigator.maybePop())}
+              sx={iconButtonSx(leadingIcon.size)}
+            >
+              <Glyph
+                icon={leading === 'drawer' ? SHELL_ICONS.menu : SHELL_ICONS.arrowBack}
+                size={leadingIcon.size}
+                color={leadingIcon.color}
+                opacity={leadingIcon.opacity}
+                matchTextDirection={leading === 'back'}
+              />
+            </IconButton>
+          </Box>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            ...textStyleCss(look.titleStyle),
+            flex: 1,
+            minWidth: 0,
+            mx: '16px',
+            ml: leading ? 0 : '16px',
+          }}
+        >
+          {screen.title}
+        </Typography>
+        <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
+        {SearchAction && <SearchAction mode={search.mode} />}
+      </Box>
+      {SearchField && (
+        // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: '100%',
+            height: '100%',
+            pointerEvents: 'none',
+          }}
+        >
+          <SearchField mode={search.mode} results={search.results} />
+        </Box>
+      )}
+    </AppBar>
+  );
+}

@@ -1,0 +1,80 @@
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useBackInterceptor } from '../app/NavigatorView';
+import { useRoot } from '../app/rootContext';
+import type { ScreenConfig } from '../config/types';
+import { BannerSlot } from './BannerSlot';
+import { AppDrawer } from './drawer/AppDrawer';
+import { usePageSearch, type PageSearch } from './search/usePageSearch';
+import { argbToCss } from './theme/argb';
+import { ScreenThemeProvider, useAppTheme } from './theme/ScreenThemeProvider';
+
+export interface FrameParts {
+  readonly search: PageSearch;
+  /** Opens the drawer; null on screens without one. */
+  readonly openDrawer: (() => void) | null;
+}
+
+/**
+ * What every screen but the splash shares: its theme, the background colour and picture,
+ * the drawer for "drawer" screens, the banner strip at the bottom, and the page's search.
+ */
+export function ScreenFrame({
+  screen,
+  children,
+}: {
+  screen: ScreenConfig;
+  children: (parts: FrameParts) => ReactNode;
+}) {
+  const { appConfig } = useRoot();
+  return (
+    <ScreenThemeProvider theme={screen.theme ?? appConfig.theme}>
+      <FrameContent screen={screen}>{children}</FrameContent>
+    </ScreenThemeProvider>
+  );
+}
+
+function FrameContent({
+  screen,
+  children,
+}: {
+  screen: ScreenConfig;
+  children: (parts: FrameParts) => ReactNode;
+}) {
+  const theme = useAppTheme();
+  const { platform } = useRoot();
+  const search = usePageSearch();
+  const hasDrawer = screen.navigationType === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Registered after the search's, so an open drawer closes before the search field does.
+  useBackInterceptor(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  });
+  const background = screen.backgroundImage;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: argbToCss(theme.colors.backgroundColor),
+        color: 'text.primary',
+        ...(background && {
+          backgroundImage: `url("${platform.assets.url(background)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }),
+      }}
+    >
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+      </Box>
+      <BannerSlot screen={screen} />
+      {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+// The frame of every screen but the splash: theme, background, app bar, body, banner
+// strip and, on "drawer" screens, the navigation drawer.
+//
+// Slots filled from outside the shell (through `ShellViews` of the application root):
+//
+// - `SearchField({ mode, results })`: the search field overlay. It is laid in a box over
+//   the whole app bar (status-bar inset included), anchored at the bar's top-right corner;
+//   that box lets pointer events through, so the field's own root sets
+//   `pointer-events: auto`. It reads `mode` (open/closed) to grow and shrink, sends
+//   `results.search(text)` as the text changes and `mode.close()` from its buttons. The
+//   frame already routes the back action to `mode.handleBack()`.
+// - `SearchResultsView({ results, mode, placement })`: the results over the page body.
+//   The frame cross-fades (200 ms) from the body to it while `results` holds results or an
+//   error, and back when it is cleared. `placement` is 'page' (under a fixed app bar) or
+//   'dashboard' (under the dashboard's scrolling header). Tapping a result should call
+//   `useRoot().navigation.openScreen(useRoute().navigator, screen)`.
+// - `SearchAction({ mode })`: an optional app bar button placed after the screen's own
+//   actions, for opening the field (`mode.open()`).
+//
+// App bar actions (`screen.appBarActions`) come in two forms each: `bar` is rendered as
+// is in the bar (an icon button with an accessible name), `overflow` as a child of the
+// overflow menu (a MenuItem); choosing any overflow item closes the menu.
+//
+// The banner strip renders the services' `BannerView({ spec })` for the spec that
+// `BannerSource.bannerFor(screen, onLoaded)` gives.
+import type { ReactNode } from 'react';
+import { useRoot } from '../app/rootContext';
+import type { ScreenConfig } from '../config/types';
+import type { SearchModeState } from '../player/search/searchModeState';
+import type { SearchResultsState } from '../player/search/searchResultsState';
+import { CrossFade } from './CrossFade';
+import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenFrame } from './ScreenFrame';
+import { useShowsResults } from './search/usePageSearch';
+import { Box } from '@mui/material';
+
+export interface SearchFieldSlotProps {
+  readonly mode: SearchModeState;
+  readonly results: SearchResultsState;
+}
+
+export interface SearchResultsSlotProps {
+  readonly mode: SearchModeState;
+  readonly results: SearchResultsState;
+  readonly placement: 'page' | 'dashboard';
+}
+
+export interface SearchActionSlotProps {
+  readonly mode: SearchModeState;
+}
+
+export interface ScreenScaffoldProps {
+  /** The screen; a player page passes a copy whose `appBarActions` holds its actions. */
+  readonly screen: ScreenConfig;
+  readonly body?: ReactNode;
+}
+
+export function ScreenScaffold({ screen, body = null }: ScreenScaffoldProps) {
+  return (
+    <ScreenFrame screen={screen}>
+      {({ search, openDrawer }) => (
+        <>
+          <ScreenAppBar screen={screen} search={search} onOpenDrawer={openDrawer} position="relative" />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <ScaffoldBody body={body} search={search} />
+          </Box>
+        </>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function ScaffoldBody({ body, search }: { body: ReactNode; search: Parameters<typeof useShowsResults>[0] }) {
+  const { views } = useRoot();
+  const showsResults = useShowsResults(search);
+  const { SearchResultsView } = views;
+  return (
+    <CrossFade
+      first={body}
+      second={
+        SearchResultsView ? (
+          <SearchResultsView mode={search.mode} results={search.results} placement="page" />
+        ) : null
+      }
+      showSecond={showsResults}
+    />
+  );
+}

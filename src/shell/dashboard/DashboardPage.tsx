@@ -1,0 +1,96 @@
+import { Box } from '@mui/material';
+import { useState, useSyncExternalStore } from 'react';
+import { useRoot } from '../../app/rootContext';
+import { cardList } from '../../config/appConfig';
+import type { DashboardScreenConfig } from '../../config/types';
+import { CrossFade } from '../CrossFade';
+import { ScreenAppBar } from '../ScreenAppBar';
+import { ScreenFrame } from '../ScreenFrame';
+import { useShowsResults, type PageSearch } from '../search/usePageSearch';
+import { CardGrid } from './cardGrid';
+import { NativeAdCard } from './NativeAdCard';
+import { PlaylistCard } from './PlaylistCard';
+import { staggeredLayout } from './staggeredLayout';
+
+/** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
+export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
+  return (
+    <ScreenFrame screen={config}>
+      {({ search, openDrawer }) => (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ScreenAppBar screen={config} search={search} onOpenDrawer={openDrawer} position="static" />
+          <Box sx={{ flex: 1 }}>
+            <DashboardBody config={config} search={search} />
+          </Box>
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function DashboardBody({ config, search }: { config: DashboardScreenConfig; search: PageSearch }) {
+  const { views } = useRoot();
+  const showsResults = useShowsResults(search);
+  const { SearchResultsView } = views;
+  return (
+    <CrossFade
+      fill={false}
+      first={<DashboardGrid config={config} />}
+      second={
+        SearchResultsView ? (
+          <SearchResultsView mode={search.mode} results={search.results} placement="dashboard" />
+        ) : null
+      }
+      showSecond={showsResults}
+    />
+  );
+}
+
+function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
+  const { appConfig } = useRoot();
+  const [grid] = useState(() => new CardGrid(cardList(appConfig, config)));
+  const { cards, tiles } = useSyncExternalStore(grid.subscribe, () => grid.state);
+  const columns = Math.max(1, config.columns);
+  const layout = staggeredLayout(tiles, columns);
+  // A cell unit is one column's width; container units turn it into a length.
+  const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box role="list" sx={{ position: 'relative', height: cells(layout.height) }}>
+        {cards.map((card, index) => {
+          const place = layout.placements[index];
+          return (
+            <Box
+              key={card.kind === 'playlistCard' ? card.target.route : card.key}
+              role="listitem"
+              data-testid="dashboard-card"
+              data-card-kind={card.kind}
+              sx={{
+                position: 'absolute',
+                left: cells(place.column),
+                top: cells(place.top),
+                width: cells(place.columns),
+                height: cells(place.height),
+              }}
+            >
+              {card.kind === 'playlistCard' ? (
+                <PlaylistCard card={card} />
+              ) : (
+                <NativeAdCard card={card} onRemove={(removed) => grid.removeCard(removed)} />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

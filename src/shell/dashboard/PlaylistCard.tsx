@@ -1,0 +1,49 @@
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useRoute } from '../../app/NavigatorView';
+import { useRoot } from '../../app/rootContext';
+import type { PlaylistCardConfig } from '../../config/types';
+import { argbToCss } from '../theme/argb';
+import { textStyleCss } from '../theme/muiTheme';
+import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { cardFrameSx } from './cardFrame';
+
+export const CARD_TITLE_MIN_HEIGHT = 67;
+
+/** A playlist's card: its picture, its title at the bottom; a tap opens the playlist. */
+export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
+  const { platform, navigation } = useRoot();
+  const { navigator } = useRoute();
+  const theme = useAppTheme();
+  const titleStyle = card.titleStyle ?? theme.mainTextTheme.headline6;
+  const subtitleStyle = card.subtitleStyle ?? theme.mainTextTheme.subtitle2;
+  return (
+    <Card elevation={0} sx={{ ...cardFrameSx(card), bgcolor: argbToCss(card.background) }}>
+      <CardActionArea
+        onClick={() => void navigation.openScreen(navigator, card.target)}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          backgroundImage: `url("${platform.assets.url(card.image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <Box sx={{ minHeight: CARD_TITLE_MIN_HEIGHT, px: '8px', bgcolor: 'transparent', textAlign: 'left' }}>
+          <Typography
+            component="span"
+            sx={{ ...textStyleCss(titleStyle), display: 'block', lineHeight: 1.2 }}
+          >
+            {card.title}
+          </Typography>
+          <Box sx={{ height: '2.5px' }} />
+          <Typography component="span" sx={{ ...textStyleCss(subtitleStyle), display: 'block' }}>
+            {card.subtitle}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,126 @@
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useRoute } from '../../app/NavigatorView';
+import { useRoot } from '../../app/rootContext';
+import { buildDrawerTheme } from '../../config/theme';
+import type { AppTheme, DrawerDivider, DrawerTheme, ScreenConfig } from '../../config/types';
+import { argbToCss } from '../theme/argb';
+import { Glyph } from '../theme/Glyph';
+import { textStyleCss } from '../theme/muiTheme';
+
+export const DRAWER_WIDTH = 304;
+const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The navigation drawer: a header with the app's name over its picture, then every drawer entry. */
+export function AppDrawer({ open, onClose, theme }: { open: boolean; onClose: () => void; theme: AppTheme }) {
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' } },
+      }}
+    >
+      {/* Unmounted when closed, so it is built anew, from the current theme, each time it opens. */}
+      <DrawerContent theme={theme} onClose={onClose} />
+    </Drawer>
+  );
+}
+
+function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => void }) {
+  const { appConfig, platform, navigation, drawerScroll } = useRoot();
+  const { navigator } = useRoute();
+  const drawerTheme = useMemo(() => buildDrawerTheme(theme), [theme]);
+  const list = useRef<HTMLUListElement>(null);
+  const { drawer } = appConfig;
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawerScroll.top;
+  }, [drawerScroll]);
+
+  const open = (screen: ScreenConfig) => void navigation.openFromDrawer(navigator, screen, onClose);
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: argbToCss(drawerTheme.colors.backgroundColor),
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          minHeight: 'calc(161px + env(safe-area-inset-top))',
+          boxSizing: 'border-box',
+          p: '16px 16px 8px',
+          mb: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          bgcolor: argbToCss(drawerTheme.colors.colorSet.colors[0]),
+          backgroundImage: `url("${platform.assets.url(drawer.headerImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          transition: `background-color 250ms ${HEADER_EASING}, background-image 250ms ${HEADER_EASING}`,
+        }}
+      >
+        <Typography
+          component="div"
+          sx={{ ...textStyleCss(drawerTheme.barTextTheme.headline5), whiteSpace: 'pre' }}
+        >
+          {drawer.headerTitle}
+        </Typography>
+        <Typography component="div" sx={textStyleCss(drawerTheme.barTextTheme.subtitle1)}>
+          {drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <List
+        ref={list}
+        onScroll={(event) => (drawerScroll.top = event.currentTarget.scrollTop)}
+        // Always shown, as a hint that the list scrolls.
+        sx={{ flex: 1, overflowY: 'scroll', py: 0 }}
+      >
+        {drawer.items.map((item, index) =>
+          item.kind === 'divider' ? (
+            <DividerRow key={`divider-${index}`} divider={item} theme={drawerTheme} />
+          ) : (
+            <ListItemButton key={item.screen.route} onClick={() => open(item.screen)} sx={{ minHeight: 48 }}>
+              <ListItemIcon sx={{ minWidth: drawerTheme.iconTheme.size + 5 + 16, color: 'inherit' }}>
+                <Glyph
+                  icon={item.screen.icon}
+                  size={drawerTheme.iconTheme.size}
+                  color={drawerTheme.iconTheme.color}
+                  opacity={drawerTheme.iconTheme.opacity}
+                  sx={{ minWidth: drawerTheme.iconTheme.size + 5 }}
+                />
+              </ListItemIcon>
+              <ListItemText
+                primary={item.screen.title}
+                slotProps={{ primary: { sx: textStyleCss(drawerTheme.mainTextTheme.subtitle1) } }}
+              />
+            </ListItemButton>
+          ),
+        )}
+      </List>
+    </Box>
+  );
+}
+
+/** A separator line: the row's height, the line's thickness and its start indent. */
+function DividerRow({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
+  const [height, thickness, indent] = divider.sizes;
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height, display: 'flex', alignItems: 'center', pl: `${indent}px` }}
+    >
+      <Box sx={{ flex: 1, height: thickness, bgcolor: argbToCss(theme.separator.color) }} />
+    </Box>
+  );
+}

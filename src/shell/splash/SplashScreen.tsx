@@ -1,0 +1,94 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../app/NavigatorView';
+import { useRoot } from '../../app/rootContext';
+import type { ScreenConfig, SplashConfig } from '../../config/types';
+import { argbToCss } from '../theme/argb';
+import { SplashController } from './splashController';
+import { spinnerPlacement, type Size } from './spinnerPlacement';
+
+// The circular progress draws in a 44-unit box: this thickness gives a 4 px stroke at any size.
+const strokeThickness = (size: number, strokePx: number) => (strokePx * 44) / size;
+
+/** The picture the app opens on, with a spinner on its focus point, until the hand-over. */
+export function SplashScreen({
+  splash,
+  initialScreen,
+}: {
+  splash: SplashConfig;
+  initialScreen: ScreenConfig;
+}) {
+  const { platform, navigation, services } = useRoot();
+  const { navigator } = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+
+  useEffect(() => {
+    const controller = new SplashController({
+      splash,
+      initialScreen,
+      systemUi: platform.systemUi,
+      navigation,
+      navigator,
+      splashDelays: services.splashDelays?.splashDelays ?? null,
+      now: platform.now,
+    });
+    controller.open();
+    return () => controller.close();
+  }, [splash, initialScreen, platform, navigation, navigator, services.splashDelays]);
+
+  const placement = spinnerPlacement(size, splash, splash.spinnerSize);
+  return (
+    <Box
+      ref={box}
+      data-testid="splash"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${platform.assets.url(splash.image)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <Box
+        data-testid="splash-spinner"
+        sx={{
+          position: 'absolute',
+          left: placement.left,
+          top: placement.top,
+          width: splash.spinnerSize,
+          height: splash.spinnerSize,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress
+          aria-label="Loading"
+          size={splash.spinnerSize}
+          thickness={strokeThickness(splash.spinnerSize, 4)}
+          sx={{ color: argbToCss(splash.spinnerColor) }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function useSize(ref: React.RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
