@@ -16,7 +16,9 @@ import { webMediaSessionAdapter } from './mediaSession/webMediaSession';
 export type AudioEngineContext = PlayerControllerContext;
 
 export interface AudioEngineOptions {
-  /** The app's routes, for the tracker. */
+  /** The app's tracker, when the root made it already. */
+  readonly tracker?: ActivePlayerTracker;
+  /** The app's routes, for a new tracker. */
   readonly routes?: readonly string[];
   /** The element every engine plays through; the app's shared one by default. */
   readonly element?: MediaElementLike;
@@ -45,7 +47,7 @@ export function createAudioEngineContext(
     new HtmlAudioEngine({ element: options.element ?? sharedAudioElement(), resolveUri });
   const sourceFor = platform.id === 'android' ? androidSourceFor : uriSourceFor;
   return {
-    tracker: new ActivePlayerTracker(options.routes ?? []),
+    tracker: options.tracker ?? new ActivePlayerTracker(options.routes ?? []),
     holder: new AudioHandlerHolder(),
     mediaSession: new MediaSessionService(chooseSessionAdapter(platform, options)),
     createHandler: (tracker, index, items) =>

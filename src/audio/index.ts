@@ -2,8 +2,9 @@
  * The audio engine: playlists, the one background audio handler and the player controllers.
  *
  * App root, once per app:
- *   const audio = createAudioEngineContext(platform, artworkLoader, { routes });
- *   - provide `audio` (and `audio.tracker`, the app's ActivePlayerTracker) to every screen;
+ *   const audio = createAudioEngineContext(platform, artworkLoader, { tracker });
+ *   - `tracker` is the root's one ActivePlayerTracker (or leave it out and use `audio.tracker`);
+ *   - provide `audio` to every player screen;
  *   - the route observer calls `audio.tracker.refresh()` after every push and pop;
  *   - on the native apps, hand in `nativeSession` once the media-session plugin is in the build.
  *
