@@ -279,7 +279,11 @@ describe('AudioPlayerBody errors and keys', () => {
     expect(screen.getByRole('alert').textContent).toBe('Could not play');
     act(() => controller.emit({ status: 'error', error: { title: 'Error', message: 'Still broken' } }));
     expect(screen.getByRole('alert').textContent).toBe('Still broken');
-    act(() => vi.advanceTimersByTime(4000 + 500));
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    // It slides away, then leaves.
+    act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
 import { slot } from '../../config/theme';
@@ -8,7 +8,8 @@ import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { SleepTimer } from '../SleepTimer';
 import { SpeedMenu } from '../SpeedMenu';
 import { ArtworkArea } from './ArtworkArea';
-import { ErrorSnackbar, type SnackMessage } from './ErrorSnackbar';
+import { PageSnackbar } from './pageSnackbar';
+import { PageSnackbarView } from './PageSnackbarView';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
 import type { HandlerSource, PlayerPageController } from './playerPageController';
 import { playerPageView } from './playerPageView';
@@ -27,12 +28,16 @@ export interface AudioPlayerBodyProps {
   readonly handlers: HandlerSource;
   readonly route: string;
   readonly playlist: readonly Track[];
+  /** The page's snack bar, shared with the app bar's actions; the body keeps its own without one. */
+  readonly snackbar?: PageSnackbar;
 }
 
 /** Everything inside the player page's frame: loading, the failure panel or the player. */
 export function AudioPlayerBody(props: AudioPlayerBodyProps) {
   const state = usePlayerState(props.controller);
-  const snack = useErrorSnack(state);
+  const [ownSnackbar] = useState(() => props.snackbar ?? new PageSnackbar());
+  const snackbar = props.snackbar ?? ownSnackbar;
+  useErrorSnack(state, snackbar);
   const root = useRef<HTMLDivElement>(null);
   const { controller, route } = props;
   usePlayerKeys(root, {
@@ -68,7 +73,7 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
   return (
     <Box ref={root} sx={{ height: '100%', minHeight: 0 }}>
       {content}
-      <ErrorSnackbar message={snack.message} onClose={snack.dismiss} />
+      <PageSnackbarView snackbar={snackbar} />
     </Box>
   );
 }
@@ -78,23 +83,18 @@ function playOrPause(controller: PlayerPageController, route: string, state: Pla
   else void controller.play(route, state.tracks);
 }
 
-/** A player error (not a loading one) replaces whatever error bar is showing. */
-function useErrorSnack(state: PlayerState) {
-  const [seen, setSeen] = useState(() => ({
-    status: state.status,
-    tracks: state.tracksStatus,
-    error: state.error,
-  }));
-  const [message, setMessage] = useState<SnackMessage | null>(null);
-  const changed =
-    seen.status !== state.status ||
-    seen.tracks !== state.tracksStatus ||
-    (state.status === 'error' && seen.error !== state.error);
-  if (changed) {
-    setSeen({ status: state.status, tracks: state.tracksStatus, error: state.error });
-    if (state.status === 'error') setMessage({ id: (message?.id ?? 0) + 1, text: state.error.message });
-  }
-  return { message, dismiss: () => setMessage(null) };
+/** A player error (not a loading one) replaces whatever the snack bar is showing. */
+function useErrorSnack(state: PlayerState, snackbar: PageSnackbar): void {
+  const seen = useRef({ status: state.status, tracks: state.tracksStatus, error: state.error });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { status: state.status, tracks: state.tracksStatus, error: state.error };
+    const changed =
+      before.status !== state.status ||
+      before.tracks !== state.tracksStatus ||
+      (state.status === 'error' && before.error !== state.error);
+    if (changed && state.status === 'error') snackbar.show(state.error.message, 'error');
+  }, [state.status, state.tracksStatus, state.error, snackbar]);
 }
 
 // Short landscape windows close the gaps so the controls stay in view.
