@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { firstPicture, jpegSpan, PICTURE_TYPES, readFirstPicture, readTags, TagError } from './id3';
+import { firstPicture, jpegSpan, PICTURE_TYPES, pngSpan, readFirstPicture, readTags, TagError } from './id3';
 import {
   assertBoundedResult,
   concat,
@@ -16,6 +16,7 @@ import {
   mutatedTagArb,
   noise,
   pictureFrame,
+  PNG_END,
   pngImage,
   textFrame,
   userTextFrame,
@@ -42,6 +43,8 @@ function filesUnder(dir: string, extension: string): string[] {
 const packagedTracks = filesUnder(join(process.cwd(), 'public/downloaded_assets'), '.mp3');
 const corruptFixtures = filesUnder(join(process.cwd(), 'src/audio/fixtures'), '.mp3');
 const bytesOf = (path: string) => new Uint8Array(readFileSync(path));
+// Bytes that look like the start of a marker without being one.
+const junk = Uint8Array.of(0x00, 0x12, 0xff, 0x00, 0xd8);
 
 const v2 = (bytes: Uint8Array) => readTags(bytes, ['id3v2'])[0];
 const tagOf = (frames: readonly FrameSpec[], version: 3 | 4 = 3) => v2(id3v2Tag({ version, frames }));
@@ -265,7 +268,6 @@ describe('pictures', () => {
 
   const jpeg = jpegImage(120);
   const png = pngImage(120);
-  const junk = Uint8Array.of(0x00, 0x12, 0xff, 0x00, 0xd8);
   it.each([
     ['JPEG with junk before and after', 'image/jpeg', concat(junk, jpeg, junk), jpeg],
     ['"image/jpg" alike', 'image/jpg', concat(junk, jpeg), jpeg],
@@ -296,6 +298,24 @@ describe('pictures', () => {
   it('falls back to the next end marker when the segments do not add up', () => {
     const broken = Uint8Array.of(0xff, 0xd8, 0x12, 0x34, 0xff, 0xd9, 0x99, 0xff, 0xd9);
     expect(jpegSpan(broken)).toEqual(broken.subarray(0, 6));
+  });
+
+  it('finds the end of a PNG by its chunks, or by the IEND bytes when the chunks do not add up', () => {
+    const image = pngImage(500);
+    // An IDAT whose data happens to hold the IEND bytes does not end the image early.
+    const tricky = pngImage(0);
+    const idatAt = 8 + 25;
+    const withFakeEnd = concat(tricky.subarray(0, idatAt), pngChunkHolding(PNG_END), tricky.subarray(idatAt));
+    expect(pngSpan(concat(junk, image, junk))).toEqual(image);
+    expect(pngSpan(withFakeEnd)).toEqual(withFakeEnd);
+    const unstructured = concat(image.subarray(0, 8), noise(40), PNG_END, junk);
+    expect(pngSpan(unstructured)).toEqual(unstructured.subarray(0, unstructured.length - junk.length));
+  });
+
+  it.each([0, 1, 2, 3, 5, 7])('finds the end of a large JPEG at byte offset %i of its buffer', (shift) => {
+    const image = jpegImage(20_000 + shift, { seed: shift + 1 });
+    const data = concat(new Uint8Array(shift), image, junk).subarray(shift);
+    expect(jpegSpan(data)).toEqual(image);
   });
 
   it.each([0, 1, 2, 3] as const)('finds the description terminator in encoding %i', (encoding) => {
@@ -529,6 +549,27 @@ describe('robustness', () => {
     );
   });
 
+  it('cuts JPEGs exactly as a plain byte-by-byte walk does, at any alignment', () => {
+    const corruptedJpeg = fc
+      .tuple(
+        fc.integer({ min: 0, max: 7 }),
+        fc.integer({ min: 30, max: 5000 }),
+        fc.boolean(),
+        fc.array(fc.tuple(fc.nat(), fc.constantFrom(0x00, 0xd0, 0xd9, 0xda, 0xff, 0x12)), { maxLength: 4 }),
+      )
+      .map(([shift, size, thumbnail, edits]) => {
+        const image = concat(new Uint8Array(shift), jpegImage(size, { thumbnail, seed: size }), junk);
+        for (const [position, value] of edits) image[shift + (position % (image.length - shift))] = value;
+        return image.subarray(shift);
+      });
+    fc.assert(
+      fc.property(corruptedJpeg, (data) => {
+        expect(jpegSpan(data)).toEqual(plainJpegSpan(data));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('declares huge sizes without reading or allocating past the data', () => {
     const bytes = id3v2Tag({ frames: [textFrame('TIT2', 'x'), pictureFrame(coverSpec(noise(100)))] });
     bytes.set([0x7f, 0x7f, 0x7f, 0x7f], 6);
@@ -537,6 +578,48 @@ describe('robustness', () => {
     assertBoundedResult([result], bytes);
   });
 });
+
+// The same rules as jpegSpan, one byte at a time and without any shortcut.
+function plainJpegSpan(data: Uint8Array): Uint8Array {
+  const pairAt = (first: number, second: number, from: number) => {
+    for (let i = from; i + 1 < data.length; i += 1) if (data[i] === first && data[i + 1] === second) return i;
+    return -1;
+  };
+  const start = pairAt(0xff, 0xd8, 0);
+  if (start < 0) return new Uint8Array();
+  const walk = (): number => {
+    let i = start + 2;
+    let inScan = false;
+    while (i + 1 < data.length) {
+      const [byte, next] = [data[i], data[i + 1]];
+      if (inScan && !(byte === 0xff && next !== 0x00 && !(next >= 0xd0 && next <= 0xd7))) {
+        i += 1;
+        continue;
+      }
+      inScan = false;
+      if (byte !== 0xff || next === 0x00) return -1;
+      if (next === 0xd9) return i;
+      if (next === 0xff) i += 1;
+      else if (next === 0x01 || (next >= 0xd0 && next <= 0xd7)) i += 2;
+      else {
+        if (i + 3 >= data.length) return -1;
+        const length = data[i + 2] * 256 + data[i + 3];
+        if (length < 2) return -1;
+        i += 2 + length;
+        inScan = next === 0xda;
+      }
+    }
+    return -1;
+  };
+  const walked = walk();
+  const end = walked >= 0 ? walked : pairAt(0xff, 0xd9, start + 2);
+  return data.slice(start, end < 0 ? data.length : end + 2);
+}
+
+function pngChunkHolding(data: Uint8Array): Uint8Array {
+  const length = Uint8Array.of(0, 0, 0, data.length);
+  return concat(length, latin1Bytes('tEXt'), data, new Uint8Array(4));
+}
 
 function coverSpec(imageData: Uint8Array = jpegImage(100)) {
   return { mimeType: 'image/jpeg', pictureType: 3, imageData };

@@ -286,26 +286,23 @@ export function jpegSpan(data: Uint8Array): Uint8Array {
 // inside APP1 is never taken for the image's end. In scan data FF is always stuffed (FF 00) or a
 // restart marker, so the first FF D9 there is the real end.
 function jpegEnd(data: Uint8Array, start: number): number | null {
+  const view = wordView(data);
   let i = start + 2;
   let inScan = false;
   while (i + 1 < data.length) {
-    if (data[i] !== 0xff) {
-      if (!inScan) return null;
-      i = data.indexOf(0xff, i);
+    if (inScan) {
+      i = nextScanMarker(view, i);
       if (i < 0) return null;
-      continue;
+      inScan = false;
     }
+    if (data[i] !== 0xff) return null;
     const marker = data[i + 1];
     if (marker === 0xd9) return i;
     if (marker === 0xff) {
       i += 1;
       continue;
     }
-    if (marker === 0x00) {
-      if (!inScan) return null;
-      i += 2;
-      continue;
-    }
+    if (marker === 0x00) return null;
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
       i += 2;
       continue;
@@ -323,8 +320,26 @@ function jpegEnd(data: Uint8Array, start: number): number | null {
 export function pngSpan(data: Uint8Array): Uint8Array {
   const start = indexOfSequence(data, PNG_SIGNATURE, 0);
   if (start < 0) return data.subarray(0, 0);
-  const end = indexOfSequence(data, PNG_IEND, start + PNG_SIGNATURE.length);
-  return end < 0 ? data.subarray(start) : data.subarray(start, end + PNG_IEND.length);
+  // Walking the chunks by their lengths finds IEND without reading the image data; chunks that do
+  // not add up fall back to searching for the IEND bytes.
+  let end = pngEnd(data, start);
+  if (end === null) {
+    const at = indexOfSequence(data, PNG_IEND, start + PNG_SIGNATURE.length);
+    end = at < 0 ? data.length : at + PNG_IEND.length;
+  }
+  return data.subarray(start, end);
+}
+
+function pngEnd(data: Uint8Array, start: number): number | null {
+  const chunkOverhead = 12;
+  for (let i = start + PNG_SIGNATURE.length; i + chunkOverhead <= data.length;) {
+    const next = i + chunkOverhead + uint32(data, i);
+    const isEnd =
+      data[i + 4] === 0x49 && data[i + 5] === 0x45 && data[i + 6] === 0x4e && data[i + 7] === 0x44;
+    if (isEnd) return next <= data.length ? next : null;
+    i = next;
+  }
+  return null;
 }
 
 // ---- ID3v1 ---------------------------------------------------------------------------------------
@@ -447,6 +462,67 @@ function splitAtTerminator(bytes: Uint8Array, encoding: Encoding): [Uint8Array, 
   const cut = findTerminator(bytes, 0, encoding);
   if (cut === null) return [bytes, bytes.subarray(bytes.length)];
   return [bytes.subarray(0, cut.start), bytes.subarray(cut.end)];
+}
+
+// Scan data holds an FF only every few hundred bytes, and a call to indexOf per hit costs more than
+// the search itself: test four bytes at a time through a word view of the aligned middle.
+interface WordView {
+  readonly data: Uint8Array;
+  readonly words: Int32Array;
+  /** Index in `data` of the first whole word, and of the byte after the last one. */
+  readonly head: number;
+  readonly tail: number;
+}
+
+function wordView(data: Uint8Array): WordView {
+  const head = Math.min(data.length, (4 - (data.byteOffset & 3)) & 3);
+  const words = new Int32Array(data.buffer, data.byteOffset + head, (data.length - head) >> 2);
+  return { data, words, head, tail: head + words.length * 4 };
+}
+
+/** Non-zero exactly when some byte of the word is FF (a zero byte of its complement). */
+function hasFF(word: number): number {
+  const x = ~word;
+  return (x - 0x01010101) & ~x & 0x80808080;
+}
+
+/** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
+function nextScanMarker({ data, words, head, tail }: WordView, from: number): number {
+  let i = from;
+  for (; i < data.length && (i < head || i >= tail || ((i - head) & 3) !== 0); i += 1) {
+    if (data[i] === 0xff && startsMarker(data, i)) return i;
+  }
+  let w = (i - head) >> 2;
+  while (w < words.length) {
+    // Eight words per step while none holds an FF: where nearly all the time goes.
+    for (; w + 7 < words.length; w += 8) {
+      const any =
+        hasFF(words[w]) |
+        hasFF(words[w + 1]) |
+        hasFF(words[w + 2]) |
+        hasFF(words[w + 3]) |
+        hasFF(words[w + 4]) |
+        hasFF(words[w + 5]) |
+        hasFF(words[w + 6]) |
+        hasFF(words[w + 7]);
+      if (any !== 0) break;
+    }
+    const blockEnd = Math.min(words.length, w + 8);
+    for (; w < blockEnd; w += 1) {
+      if (hasFF(words[w]) === 0) continue;
+      const at = head + w * 4;
+      for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
+    }
+  }
+  for (i = Math.max(i, tail); i < data.length; i += 1) {
+    if (data[i] === 0xff && startsMarker(data, i)) return i;
+  }
+  return -1;
+}
+
+function startsMarker(data: Uint8Array, at: number): boolean {
+  const next = data[at + 1];
+  return next !== 0x00 && !(next >= 0xd0 && next <= 0xd7);
 }
 
 function indexOfPair(bytes: Uint8Array, first: number, second: number, from: number): number {

@@ -7,8 +7,15 @@ export interface PictureRequest {
   readonly bytes: ArrayBuffer;
 }
 
+/** The picture as a span of the request's buffer, which travels back whole rather than being copied. */
+export interface PictureSpan {
+  readonly buffer: ArrayBuffer;
+  readonly byteOffset: number;
+  readonly byteLength: number;
+}
+
 export type PictureReply =
-  | { readonly id: number; readonly picture: ArrayBuffer | null }
+  | { readonly id: number; readonly picture: PictureSpan | null }
   | { readonly id: number; readonly error: string };
 
 export function answerPictureRequest({ id, bytes }: PictureRequest): {
@@ -18,9 +25,8 @@ export function answerPictureRequest({ id, bytes }: PictureRequest): {
   try {
     const picture = readFirstPicture(new Uint8Array(bytes));
     if (!picture) return { reply: { id, picture: null }, transfer: [] };
-    // The picture is a view into the request; copy it out so only its own bytes travel back.
-    const copy = picture.slice().buffer;
-    return { reply: { id, picture: copy }, transfer: [copy] };
+    const { byteOffset, byteLength } = picture;
+    return { reply: { id, picture: { buffer: bytes, byteOffset, byteLength } }, transfer: [bytes] };
   } catch (error) {
     return { reply: { id, error: error instanceof Error ? error.message : String(error) }, transfer: [] };
   }

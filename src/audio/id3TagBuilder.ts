@@ -205,12 +205,16 @@ export function jpegImage(size: number, { thumbnail = false, seed = 7 }: JpegOpt
 
 export const PNG_END = Uint8Array.of(0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
 
-/** Signature, an IHDR-like chunk, filler and the IEND chunk. */
+function pngChunk(type: string, data: Uint8Array, seed: number): Uint8Array {
+  return concat(uint32Bytes(data.length), latin1Bytes(type), data, noise(4, seed));
+}
+
+/** Signature, IHDR, one IDAT of filler and IEND: chunks that add up, not a decodable picture. */
 export function pngImage(size: number, seed = 11): Uint8Array {
   const signature = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-  const ihdr = concat(Uint8Array.of(0, 0, 0, 13), latin1Bytes('IHDR'), noise(17, seed));
-  const filler = noise(Math.max(0, size - signature.length - ihdr.length - PNG_END.length), seed + 1);
-  return concat(signature, ihdr, filler, PNG_END);
+  const ihdr = pngChunk('IHDR', noise(13, seed), seed);
+  const filler = noise(Math.max(0, size - signature.length - ihdr.length - 12 - PNG_END.length), seed + 1);
+  return concat(signature, ihdr, pngChunk('IDAT', filler, seed + 2), PNG_END);
 }
 
 /** About `size` bytes of silent MPEG-1 layer III frames (128 kbit/s, 44.1 kHz). */

@@ -41,9 +41,11 @@ class FakeWorker implements TagWorker {
   onmessage: ((event: MessageEvent<PictureReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly requests: PictureRequest[] = [];
+  readonly requestSizes: number[] = [];
   terminated = false;
 
   postMessage(message: PictureRequest, transfer: Transferable[]): void {
+    this.requestSizes.push(message.bytes.byteLength);
     this.requests.push(structuredClone(message, { transfer }));
   }
 
@@ -125,7 +127,7 @@ describe('WorkerPictureParser', () => {
     const reply = parser.parse(track);
     workers[0].answer(0);
     await reply;
-    expect(workers[0].requests[0].bytes.byteLength).toBe(tagLength);
+    expect(workers[0].requestSizes).toEqual([tagLength]);
     expect(track.byteLength).toBeGreaterThan(tagLength);
     expect(track[0]).toBe(0x49);
   });

@@ -13,7 +13,8 @@ export interface PictureParser {
 
 /** Parses on the calling thread; for Node and wherever no worker can be started. */
 export const inlinePictureParser: PictureParser = {
-  parse: async (bytes) => readFirstPicture(bytes),
+  // A copy, so the picture does not keep the whole track's bytes alive.
+  parse: async (bytes) => readFirstPicture(bytes)?.slice() ?? null,
 };
 
 /** The part of `Worker` the parser uses, so tests can stand in for it. */
@@ -80,7 +81,11 @@ export class WorkerPictureParser implements PictureParser {
     if (!request) return;
     this.pending.delete(reply.id);
     if ('error' in reply) request.reject(new Error(reply.error));
-    else request.resolve(reply.picture ? new Uint8Array(reply.picture) : null);
+    else if (!reply.picture) request.resolve(null);
+    else
+      request.resolve(
+        new Uint8Array(reply.picture.buffer, reply.picture.byteOffset, reply.picture.byteLength),
+      );
   }
 
   private fail(error: Error): void {
