@@ -20,14 +20,12 @@ function securityPolicy(mode: string): Plugin {
   return {
     name: 'security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-      { tag: 'meta', attrs: { name: 'style-nonce', content: nonce }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<!--security-policy-->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          `    <meta name="style-nonce" content="${nonce}" />`,
+      ),
   };
 }
 

@@ -26,6 +26,8 @@ export interface AppRootProps {
   readonly appConfig: AppConfig;
   readonly platform: Platform;
   readonly navigation: NavigationService;
+  /** The app-wide player tracker, when the audio engine was built with it; otherwise one is made here. */
+  readonly tracker?: ActivePlayerTracker;
   readonly services?: ShellServices;
   readonly views?: ShellViews;
   /** Observers after the route observer (the crash reporter's navigation breadcrumbs). */
@@ -39,6 +41,7 @@ export function AppRoot({
   appConfig,
   platform,
   navigation,
+  tracker: givenTracker,
   services = {},
   views = {},
   navigationObservers = [],
@@ -46,6 +49,7 @@ export function AppRoot({
 }: AppRootProps) {
   const [tracker] = useState(
     () =>
+      givenTracker ??
       new ActivePlayerTracker(
         appConfig.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
       ),

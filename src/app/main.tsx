@@ -1,0 +1,123 @@
+// The process entry: build the configuration, choose the platform adapters, then run
+// the guarded start-up, which starts the services and finally the UI.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createArtworkLoader } from '../audio/artwork';
+import { ActivePlayerTracker } from '../audio/activePlayerTracker';
+import { createAudioEngineContext } from '../audio/context';
+import { sharedPictureParser } from '../audio/readPicture';
+import { buildAppConfig } from '../config/appConfig';
+import { catalogue } from '../config/catalogue';
+import { settingsFromEnv } from '../config/settings';
+import type { AppConfig } from '../config/types';
+import { AudioPlayerPage } from '../player/AudioPlayerPage';
+import { AudioEngineProvider } from '../player/page/audioEngine';
+import { playerShellViews } from '../player/shellViews';
+import { Analytics } from '../services/analytics';
+import { BannerManager } from '../services/ads/bannerManager';
+import { InterstitialManager } from '../services/ads/interstitialManager';
+import { NativeAdManager } from '../services/ads/nativeAdManager';
+import { AdServicesProvider } from '../services/ads/views/adViews';
+import { adViewsFor } from '../services/ads/views/adViewsFor';
+import {
+  captureUncaught,
+  configureCrashScope,
+  crashReportingOptions,
+  initCrashReporting,
+  recordNavigation,
+} from '../services/crashReporting';
+import { RemoteSettingsService } from '../services/remoteSettings';
+import { requestTrackingAuthorization } from '../services/tracking';
+import { AppRoot } from './AppRoot';
+import { createPlatform } from './composition';
+import { NavigationService } from './navigationService';
+import type { NavigatorObserver } from './navigator';
+import { registerServiceWorker } from './registerServiceWorker';
+import { startApp } from './startup';
+
+// Emotion writes its rules into style elements; the page's policy admits them by this nonce.
+function styleCache() {
+  const nonce = document.querySelector<HTMLMetaElement>('meta[name="style-nonce"]')?.content;
+  return createCache({ key: 'css', nonce: nonce || undefined });
+}
+
+const breadcrumbs: NavigatorObserver = {
+  didPush: (route, previous) => recordNavigation(previous?.name ?? null, route.name),
+  didPop: (route, top) => recordNavigation(route.name, top?.name ?? null),
+};
+
+async function main(): Promise<void> {
+  const platform = await createPlatform(window);
+  const analytics = Analytics.forPlatform(platform);
+  const navigation = new NavigationService(analytics);
+
+  startApp({
+    buildConfig: () => buildAppConfig(settingsFromEnv(import.meta.env), catalogue),
+    guardTarget: window,
+    crashReporter: {
+      init: (config, run) => initCrashReporting(crashReportingOptions(config), run),
+      captureException: (error) => void captureUncaught(error),
+      configureScope: configureCrashScope,
+    },
+    compose: (config: AppConfig) => {
+      const tracker = new ActivePlayerTracker(
+        config.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
+      );
+      const audio = createAudioEngineContext(
+        platform,
+        createArtworkLoader({ assets: platform.assets, files: platform.files, parser: sharedPictureParser() }),
+        { tracker },
+      );
+      return {
+        preferences: platform.preferences,
+        analytics: { configure: (c) => analytics.configure(c) },
+        services: {
+          platformId: platform.id,
+          device: platform.device,
+          navigation,
+          createInterstitialManager: () => new InterstitialManager(platform.channels),
+          startRemoteSettings: (interstitials, endpoint) =>
+            RemoteSettingsService.start(interstitials, endpoint, {
+              http: platform.http,
+              lifecycle: platform.lifecycle,
+            }),
+          createNativeAdManager: () => new NativeAdManager(),
+          createBannerManager: () => new BannerManager(analytics),
+          requestTrackingAuthorization: () => requestTrackingAuthorization(platform),
+        },
+        startUi: (services) => {
+          const container = document.getElementById('root');
+          if (!container) throw new Error('The page has no #root element');
+          createRoot(container).render(
+            <StrictMode>
+              <CacheProvider value={styleCache()}>
+                <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
+                  <AudioEngineProvider value={audio}>
+                    <AppRoot
+                      appConfig={config}
+                      platform={platform}
+                      navigation={navigation}
+                      tracker={tracker}
+                      navigationObservers={[breadcrumbs]}
+                      services={{
+                        banners: services.bannerManager,
+                        nativeAds: services.nativeAdManager,
+                        splashDelays: services.remoteSettings,
+                      }}
+                      views={{ ...playerShellViews, AudioPlayerPage }}
+                    />
+                  </AudioEngineProvider>
+                </AdServicesProvider>
+              </CacheProvider>
+            </StrictMode>,
+          );
+        },
+      };
+    },
+  });
+  registerServiceWorker(window);
+}
+
+void main();
