@@ -67,7 +67,11 @@ async function main(): Promise<void> {
       );
       const audio = createAudioEngineContext(
         platform,
-        createArtworkLoader({ assets: platform.assets, files: platform.files, parser: sharedPictureParser() }),
+        createArtworkLoader({
+          assets: platform.assets,
+          files: platform.files,
+          parser: sharedPictureParser(),
+        }),
         { tracker },
       );
       return {

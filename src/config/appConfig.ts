@@ -26,7 +26,10 @@ export const APP_NAME = 'miravo ميرافو';
 export const DASHBOARD_ROUTE = '/dashboard_1652998864_5e68d12ed9';
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
-export const NATIVE_AD_CARD_KEYS = ['nativeadcard_1659090624_7b3fdc636d', 'nativeadcard_1659090663_4647abaa00'];
+export const NATIVE_AD_CARD_KEYS = [
+  'nativeadcard_1659090624_7b3fdc636d',
+  'nativeadcard_1659090663_4647abaa00',
+];
 
 export const COLOR_SET: ColorSet = Object.freeze({
   colors: Object.freeze([
@@ -44,7 +47,8 @@ const GRID_ICON = Object.freeze({ codePoint: 0xf00a, fontFamily: 'FontAwesome5So
 const INFO_ICON = Object.freeze({ codePoint: 0xf129, fontFamily: 'FontAwesome5Solid' as const });
 
 const all = (n: number): EdgeSizes => Object.freeze({ left: n, top: n, right: n, bottom: n });
-const shape = (borderColor: number): CardShape => Object.freeze({ cornerRadius: 5, borderColor, borderWidth: 1 });
+const shape = (borderColor: number): CardShape =>
+  Object.freeze({ cornerRadius: 5, borderColor, borderWidth: 1 });
 const FULL_WIDTH_SQUARE: Tile = Object.freeze({ columns: 2, cellHeight: 2 });
 
 function pageFor(config: ScreenConfig): PageDescriptor {
@@ -333,7 +337,8 @@ export function validateAppConfig(appConfig: AppConfig, assetExists: (path: stri
       }
     }
   }
-  if (!routes.has(appConfig.initialRoute)) problems.push(`The initial route ${appConfig.initialRoute} is no screen`);
+  if (!routes.has(appConfig.initialRoute))
+    problems.push(`The initial route ${appConfig.initialRoute} is no screen`);
   for (const item of appConfig.drawer.items) {
     if (item.kind === 'screen' && !routes.has(item.screen.route)) {
       problems.push(`Drawer entry refers to a missing screen: ${item.screen.route}`);

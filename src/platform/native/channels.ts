@@ -44,7 +44,10 @@ export function createNativeChannels(): MethodChannels {
       const plugin = pluginFor(channel);
       const fn = plugin[method];
       if (typeof fn !== 'function') {
-        throw new PlatformError('unimplemented', `No implementation found for method ${method} on channel ${channel}`);
+        throw new PlatformError(
+          'unimplemented',
+          `No implementation found for method ${method} on channel ${channel}`,
+        );
       }
       try {
         const answer = (await fn.call(plugin, { ...(args as object), channel })) as { value?: T } | undefined;

@@ -18,7 +18,8 @@ const DIRECTORY_NAMES: Readonly<Record<StorageDirectoryKind, string>> = {
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -35,9 +36,14 @@ function createNativeFiles(): FileStore {
   let cacheDir: Promise<string> | null = null;
   return {
     temporaryDirectory: () =>
-      (cacheDir ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then((r) => stripFileScheme(r.uri))),
+      (cacheDir ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then((r) =>
+        stripFileScheme(r.uri),
+      )),
     externalStorageDirectory: async (kind) => {
-      const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: DIRECTORY_NAMES[kind] });
+      const { uri } = await Filesystem.getUri({
+        directory: Directory.ExternalStorage,
+        path: DIRECTORY_NAMES[kind],
+      });
       return stripFileScheme(uri);
     },
     async writeFile(path, bytes) {
@@ -86,7 +92,9 @@ export function createNativePlatform(win: Window = window): Platform {
     systemUi: { setFullScreen: (fullScreen) => (fullScreen ? StatusBar.hide() : StatusBar.show()) },
     lifecycle: {
       observe(observer) {
-        const handle = App.addListener('appStateChange', ({ isActive }) => observer(isActive ? 'resumed' : 'paused'));
+        const handle = App.addListener('appStateChange', ({ isActive }) =>
+          observer(isActive ? 'resumed' : 'paused'),
+        );
         return () => void handle.then((h) => h.remove());
       },
     },
