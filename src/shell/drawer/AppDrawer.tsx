@@ -118,9 +118,9 @@ function DividerRow({ divider, theme }: { divider: DrawerDivider; theme: DrawerT
     <Box
       component="li"
       role="separator"
-      sx={{ height, display: 'flex', alignItems: 'center', pl: `${indent}px` }}
+      sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px` }}
     >
-      <Box sx={{ flex: 1, height: thickness, bgcolor: argbToCss(theme.separator.color) }} />
+      <Box sx={{ flex: 1, height: `${thickness}px`, bgcolor: argbToCss(theme.separator.color) }} />
     </Box>
   );
 }
