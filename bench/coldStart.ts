@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { KEEP_NAMES_SHIM } from '../tests/browser/chromium';
 
 const RUNS = 5;
 const SPLASH_IMAGE = 'downloaded_assets/file_1659090580164.jpg';
@@ -39,6 +40,7 @@ async function measure(browser: Browser, url: string, run: (page: Page) => Promi
   const results: number[][] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript({ content: KEEP_NAMES_SHIM });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     results.push(await run(page));

@@ -36,3 +36,6 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+// tsx keeps function names with a `__name` helper, which functions sent to the page still call.
+export const KEEP_NAMES_SHIM = 'globalThis.__name = globalThis.__name || ((fn) => fn);';

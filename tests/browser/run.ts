@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../tools/server';
 import { headersFor } from '../../tools/securityHeaders';
-import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
+import { CHROMIUM_ARGS, findChromium, KEEP_NAMES_SHIM, NO_CHROMIUM_MESSAGE } from './chromium';
 
 export interface BrowserTestContext {
   readonly page: Page;
@@ -60,6 +60,7 @@ for (const spec of specs) {
   ];
   for (const [name, fn] of cases) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: KEEP_NAMES_SHIM });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
