@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseBuffer } from 'music-metadata';
-import { readFirstPicture } from '../src/audio/id3';
+import { id3v2Region, readFirstPicture } from '../src/audio/id3';
 import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from '../src/audio/id3TagBuilder';
 
 const GOAL_RATIO = 5;
@@ -104,6 +104,10 @@ export async function benchTags(): Promise<string[]> {
           `tags: generated ${(bytes.length / 1048576).toFixed(0)} MB MP3, ${LARGE_COVER_BYTES / 1024} KB cover: ` +
             `ours ${ms(oursMs)}, music-metadata ${ms(referenceMs)}, ${(referenceMs / oursMs).toFixed(1)}x faster ` +
             `(goal ${GOAL_RATIO}x: ${referenceMs / oursMs >= GOAL_RATIO ? 'met' : 'MISSED'})`,
+        );
+        const [copyMs] = await time(bytes, [async (data) => id3v2Region(data)?.slice() ?? null], 6);
+        lines.push(
+          `tags: UI-thread copy of that tag for the worker: ${ms(copyMs)} per read (the rest runs in the worker)`,
         );
       } else {
         oursTotal += oursMs;

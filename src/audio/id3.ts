@@ -480,10 +480,12 @@ function wordView(data: Uint8Array): WordView {
   return { data, words, head, tail: head + words.length * 4 };
 }
 
-/** Non-zero exactly when some byte of the word is FF (a zero byte of its complement). */
+/**
+ * Non-zero exactly when some byte of the word is FF: adding 1 to a byte's low seven bits reaches
+ * bit 7 only from 7F, and never carries into the next byte.
+ */
 function hasFF(word: number): number {
-  const x = ~word;
-  return (x - 0x01010101) & ~x & 0x80808080;
+  return ((word & 0x7f7f7f7f) + 0x01010101) & word & 0x80808080;
 }
 
 /** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
