@@ -1,4 +1,5 @@
 import { createContext, useContext, type ComponentType } from 'react';
+import type { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AboutScreenConfig, AppConfig, AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
 import type {
@@ -9,7 +10,6 @@ import type {
 import type { BannerSource, NativeAdSource, SplashDelaySource } from './contracts';
 import type { NavigationService } from './navigationService';
 import type { Navigator } from './navigator';
-import type { PlayerTrackerRefresh } from './routeObserver';
 
 /** Services the screens use; each is optional so the shell runs before (or without) it. */
 export interface ShellServices {
@@ -27,16 +27,11 @@ export interface ShellViews {
   readonly SearchAction?: ComponentType<SearchActionSlotProps>;
 }
 
-/** The app-wide player tracker as the shell hands it to screens. */
-export type PlayerTracker = PlayerTrackerRefresh & {
-  readonly activePlayerId: string;
-  set(activePlayerId?: string | null): void;
-};
-
 export interface RootContextValue {
   readonly appConfig: AppConfig;
   readonly platform: Platform;
-  readonly tracker: PlayerTracker;
+  /** The one tracker of the player screen whose playlist is loaded. */
+  readonly tracker: ActivePlayerTracker;
   readonly navigation: NavigationService;
   readonly navigator: Navigator;
   readonly services: ShellServices;
