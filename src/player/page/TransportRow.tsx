@@ -1,9 +1,10 @@
 import { Box, IconButton, useTheme } from '@mui/material';
 import { slot, withOpacity } from '../../config/theme';
+import { iconButtonSx } from '../../shell/iconButtonSx';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { PAGE_ICONS } from './pageIcons';
+import { bundledGlyph, PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
 
@@ -39,9 +40,10 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         aria-pressed={view.repeatOn}
         disabled={!view.repeatEnabled}
         onClick={on.onRepeat}
+        sx={iconButtonSx(24)}
       >
         <Glyph
-          icon={PAGE_ICONS.repeat}
+          icon={bundledGlyph(PAGE_ICONS.repeat)}
           size={24}
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
           sx={view.repeatEnabled ? undefined : { opacity: 0.38 }}
@@ -51,9 +53,9 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         aria-label="Previous"
         disabled={!view.previousEnabled}
         onClick={on.onPrevious}
-        sx={{ color: iconColor }}
+        sx={{ ...iconButtonSx(26), color: iconColor }}
       >
-        <Glyph icon={PAGE_ICONS.previous} size={26} />
+        <Glyph icon={bundledGlyph(PAGE_ICONS.previous)} size={26} />
       </IconButton>
       <PlayPauseButton
         showsPause={view.pausePressable}
@@ -64,16 +66,16 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         aria-label="Next"
         disabled={!view.nextEnabled}
         onClick={on.onNext}
-        sx={{ color: iconColor }}
+        sx={{ ...iconButtonSx(26), color: iconColor }}
       >
-        <Glyph icon={PAGE_ICONS.next} size={26} />
+        <Glyph icon={bundledGlyph(PAGE_ICONS.next)} size={26} />
       </IconButton>
       <IconButton
         aria-label="Track list"
         aria-expanded={panelShown}
         aria-controls={panelId}
         onClick={on.onToggleList}
-        sx={{ color: iconColor }}
+        sx={{ ...iconButtonSx(28), color: iconColor }}
       >
         <Box
           component="span"
@@ -84,7 +86,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
             backgroundColor: panelShown ? highlight : 'transparent',
           }}
         >
-          <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
+          <Glyph icon={bundledGlyph(PAGE_ICONS.trackList)} size={22} matchTextDirection />
         </Box>
       </IconButton>
     </Box>
