@@ -188,7 +188,8 @@ function readId3v2(data: Uint8Array): Tag {
 function readFrame(id: string, body: Uint8Array, context: FrameContext): void {
   const encoding = body[0];
   if (!isEncoding(encoding)) {
-    // Binary frames (PRIV, UFID, POPM...) have no encoding byte; keep them whole and walk on.
+    // Binary frames (PRIV, UFID, POPM...) have no encoding byte: keep the body as bytes under the
+    // frame identifier, where it cannot displace a named key such as the picture map, and walk on.
     context.tags[id] = body;
     return;
   }
