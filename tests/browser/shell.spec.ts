@@ -192,7 +192,7 @@ async function drawerOpensPlaylist({ page }: TestContext) {
   const [event] = (await navigationLogs(page)).slice(loggedBefore);
   assert.equal(event?.to, 'audioPlayer');
 
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await waitForHash(page, `#${DASHBOARD}`);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).waitFor();
   assert.deepEqual((await orientationRequests(page)).at(-1), ANY);
