@@ -21,7 +21,7 @@
 // is in the bar (an icon button with an accessible name), `overflow` as a child of the
 // overflow menu (a MenuItem); choosing any overflow item closes the menu.
 //
-// The banner strip renders the services' `BannerView({ spec })` for the spec that
+// The banner strip renders the services' `BannerView({ spec })` for the `BannerViewSpec` that
 // `BannerSource.bannerFor(screen, onLoaded)` gives.
 import type { ReactNode } from 'react';
 import { useRoot } from '../app/rootContext';
