@@ -23,6 +23,7 @@
 //
 // The banner strip renders the services' `BannerView({ spec })` for the `BannerViewSpec` that
 // `BannerSource.bannerFor(screen, onLoaded)` gives.
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
@@ -31,8 +32,7 @@ import type { SearchResultsState } from '../player/search/searchResultsState';
 import { CrossFade } from './CrossFade';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
-import { useShowsResults } from './search/usePageSearch';
-import { Box } from '@mui/material';
+import { useShowsResults, type PageSearch } from './search/usePageSearch';
 
 export interface SearchFieldSlotProps {
   readonly mode: SearchModeState;
@@ -70,7 +70,7 @@ export function ScreenScaffold({ screen, body = null }: ScreenScaffoldProps) {
   );
 }
 
-function ScaffoldBody({ body, search }: { body: ReactNode; search: Parameters<typeof useShowsResults>[0] }) {
+function ScaffoldBody({ body, search }: { body: ReactNode; search: PageSearch }) {
   const { views } = useRoot();
   const showsResults = useShowsResults(search);
   const { SearchResultsView } = views;
