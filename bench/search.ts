@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import type { ScreenEntry } from '../src/config/types';
 import { matcherOptions } from '../src/player/search/approximateMatcher';
 import { searchableScreen } from '../src/player/search/fixtures';
-import { buildKeyMap, SearchIndex } from '../src/player/search/searchIndex';
+import { buildKeyMap, loadMatcher, SearchIndex } from '../src/player/search/searchIndex';
 
 const PLAYLISTS = 500;
 const TRACKS = 50;
@@ -70,6 +70,7 @@ export async function benchSearch(): Promise<string[]> {
   const screens = generatedScreens();
   const index = new SearchIndex(screens);
   const firstStart = performance.now();
+  await loadMatcher();
   index.findNow('t');
   const first = performance.now() - firstStart;
   const direct = new Fuse([...buildKeyMap(screens).keys()], matcherOptions);

@@ -12,9 +12,8 @@ import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
 import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { AudioPlayerPage } from '../player/AudioPlayerPage';
 import { AudioEngineProvider } from '../player/page/audioEngine';
-import { playerShellViews } from '../player/shellViews';
+import { SearchAction } from '../player/search/SearchAction';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
@@ -32,6 +31,7 @@ import { RemoteSettingsService } from '../services/remoteSettings';
 import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
+import { lazyView, pageFallback } from './lazyView';
 import { NavigationService } from './navigationService';
 import type { NavigatorObserver } from './navigator';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -41,6 +41,34 @@ import { startApp } from './startup';
 function styleCache() {
   const nonce = document.querySelector<HTMLMetaElement>('meta[name="style-nonce"]')?.content;
   return createCache({ key: 'css', nonce: nonce || undefined });
+}
+
+// Everything past the dashboard loads apart from the first screen's code.
+const lazyViews = {
+  AudioPlayerPage: lazyView(
+    () => import('../player/AudioPlayerPage').then((m) => m.AudioPlayerPage),
+    pageFallback,
+  ),
+  AboutPage: lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback),
+  SearchField: lazyView(() => import('../player/search/SearchField').then((m) => m.SearchField)),
+  SearchResultsView: lazyView(() =>
+    import('../player/search/SearchResultsSlot').then((m) => m.SearchResultsSlot),
+  ),
+};
+
+const shellViews = {
+  AudioPlayerPage: lazyViews.AudioPlayerPage.View,
+  AboutPage: lazyViews.AboutPage.View,
+  SearchField: lazyViews.SearchField.View,
+  SearchResultsView: lazyViews.SearchResultsView.View,
+  SearchAction,
+};
+
+/** Fetches the rest of the app once the first screen is up, so later screens open at once. */
+function preloadWhenIdle(win: Window) {
+  const preload = () => Object.values(lazyViews).forEach((view) => void view.preload());
+  if ('requestIdleCallback' in win) win.requestIdleCallback(preload, { timeout: 4000 });
+  else setTimeout(preload, 2000);
 }
 
 const breadcrumbs: NavigatorObserver = {
@@ -110,13 +138,14 @@ async function main(): Promise<void> {
                         nativeAds: services.nativeAdManager,
                         splashDelays: services.remoteSettings,
                       }}
-                      views={{ ...playerShellViews, AudioPlayerPage }}
+                      views={shellViews}
                     />
                   </AudioEngineProvider>
                 </AdServicesProvider>
               </CacheProvider>
             </StrictMode>,
           );
+          preloadWhenIdle(window);
         },
       };
     },

@@ -4,7 +4,10 @@
 // `captureUncaught`. Sentry's global handlers, its wrapping of browser callbacks and
 // its de-duplication are left out, so an error is neither sent twice nor dropped as
 // a repeat of the one before.
-import * as Sentry from '@sentry/browser';
+//
+// The SDK is loaded apart from the app's first chunk so that it never delays the first
+// screen; whatever is reported before it arrives waits in a queue and is sent in order.
+import type * as SentrySdk from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import { addDebugSink } from '../platform/debugLog';
 
@@ -17,7 +20,7 @@ export interface CrashReportingOptions {
   /** Empty turns sending off; capturing still works. */
   readonly dsn: string;
   readonly release: string;
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: SentrySdk.BrowserOptions['transport'];
   readonly tunnel?: string;
 }
 
@@ -37,57 +40,75 @@ export function crashReportingOptions(
 }
 
 /** Adds the tag "activity" to an event whose hint is a text. */
-export function beforeSend(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
+export function beforeSend(event: SentrySdk.ErrorEvent, hint: SentrySdk.EventHint): SentrySdk.ErrorEvent {
   if (typeof hint.data === 'string') event.tags = { ...event.tags, activity: hint.data };
   return event;
 }
 
+type Sdk = typeof SentrySdk;
+
+let sdk: Sdk | null = null;
+const pending: ((sdk: Sdk) => void)[] = [];
+
+/** Runs now when the SDK is here, else in order once it has arrived. */
+function withSdk(operation: (sdk: Sdk) => void): void {
+  if (sdk) operation(sdk);
+  else pending.push(operation);
+}
+
 let stopKeepingDebugLines: (() => void) | null = null;
 
-/** Starts the SDK, then runs the app; resolves once both are done. */
+/** Loads and starts the SDK and runs the app without waiting for it; resolves once both are done. */
 export async function initCrashReporting(
   options: CrashReportingOptions,
   appRunner: () => void | Promise<void>,
 ): Promise<void> {
-  Sentry.init({
-    dsn: options.dsn,
-    release: options.release,
-    beforeSend,
-    sampleRate: 1,
-    tracesSampleRate: 0.1,
-    transport: options.transport,
-    tunnel: options.tunnel,
-    integrations: (defaults) => defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
-  });
   // The start-up silences the debug log; the lines still help to read a report.
   stopKeepingDebugLines ??= addDebugSink((message) =>
-    Sentry.addBreadcrumb({ category: 'debug', message, level: 'debug' }),
+    withSdk((s) => s.addBreadcrumb({ category: 'debug', message, level: 'debug' })),
   );
-  await appRunner();
+  const started = import('@sentry/browser').then((loaded) => {
+    loaded.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeSend,
+      sampleRate: 1,
+      tracesSampleRate: 0.1,
+      transport: options.transport,
+      tunnel: options.tunnel,
+      integrations: (defaults) =>
+        defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+    });
+    sdk = loaded;
+    for (const operation of pending.splice(0)) operation(loaded);
+  });
+  await Promise.all([started, appRunner()]);
 }
 
 /** User id and tags on every later report. */
 export function configureCrashScope(config: CrashReportingConfig): void {
-  Sentry.setUser({ id: config.crashReporting.userId });
-  Sentry.setTags({
-    builderVersion: config.builderVersion,
-    appId: config.applicationId,
-    appVersion: config.version,
-    versionCode: String(config.versionCode),
+  withSdk((s) => {
+    s.setUser({ id: config.crashReporting.userId });
+    s.setTags({
+      builderVersion: config.builderVersion,
+      appId: config.applicationId,
+      appVersion: config.version,
+      versionCode: String(config.versionCode),
+    });
   });
 }
 
-/** Reports an error; a text hint becomes the event's "activity" tag. Answers the event id. */
-export function captureException(error: unknown, hint?: string): string {
-  return Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+/** Reports an error; a text hint becomes the event's "activity" tag. */
+export function captureException(error: unknown, hint?: string): void {
+  withSdk((s) => void s.captureException(error, hint === undefined ? undefined : { data: hint }));
 }
 
 /** A breadcrumb for each change of route, for the navigator's observer to call. */
 export function recordNavigation(from: string | null, to: string | null): void {
-  Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+  withSdk((s) => s.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }));
 }
 
 /** Reports an error nothing caught; the guarded zone's handler calls it, once per error. */
-export function captureUncaught(error: unknown): string {
-  return Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+export function captureUncaught(error: unknown): void {
+  withSdk((s) => void s.captureException(error, { mechanism: { type: 'onerror', handled: false } }));
 }

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WithPlaylistTheme } from '../testing/withPlaylistTheme';
 import { searchableScreen } from './fixtures';
 import { SearchAction } from './SearchAction';
 import { SearchField } from './SearchField';
-import { SearchIndex } from './searchIndex';
+import { loadMatcher, SearchIndex } from './searchIndex';
 import { SearchModeState } from './searchModeState';
 import { SearchResultsState } from './searchResultsState';
 
@@ -29,6 +29,9 @@ function renderSearch() {
   const type = (text: string) => act(async () => fireEvent.change(field(), { target: { value: text } }));
   return { mode, results, field, type };
 }
+
+// The matcher loads on first use; load it up front so each keystroke answers at once.
+beforeAll(() => loadMatcher());
 
 describe('SearchField', () => {
   it('opens from the app-bar action with the field focused, and searches as the text changes', async () => {

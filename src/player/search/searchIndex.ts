@@ -1,5 +1,5 @@
 import type { ScreenConfig, ScreenEntry } from '../../config/types';
-import { ApproximateMatcher } from './approximateMatcher';
+import type { ApproximateMatcher } from './approximateMatcher';
 
 /** One matched screen. */
 export type SearchResult = ScreenConfig;
@@ -30,7 +30,18 @@ interface KeyedScreens {
 // once per list: joining every playlist's keywords again on each keystroke costs more than the match.
 const built = new WeakMap<readonly ScreenEntry[], KeyedScreens>();
 
-function keyedScreens(screens: readonly ScreenEntry[]): KeyedScreens {
+type MatcherModule = typeof import('./approximateMatcher');
+// The matcher and its fuzzy-search library load on the first query, not with the first screen.
+let matcherModule: MatcherModule | null = null;
+let loadingMatcher: Promise<MatcherModule> | null = null;
+
+/** Loads the matcher once; `findNow` needs it loaded. */
+export function loadMatcher(): Promise<MatcherModule> {
+  loadingMatcher ??= import('./approximateMatcher').then((loaded) => (matcherModule = loaded));
+  return loadingMatcher;
+}
+
+function keyedScreens(screens: readonly ScreenEntry[], { ApproximateMatcher }: MatcherModule): KeyedScreens {
   let keyed = built.get(screens);
   if (!keyed) {
     const map = buildKeyMap(screens);
@@ -48,12 +59,15 @@ export class SearchIndex implements SearchFinder {
   constructor(private readonly screens: readonly ScreenEntry[]) {}
 
   async find(query: string): Promise<readonly SearchResult[]> {
+    if (query.length > 0) await loadMatcher();
     return this.findNow(query);
   }
 
+  /** The same search without waiting; the matcher must have been loaded (`loadMatcher`). */
   findNow(query: string): SearchResult[] {
     if (query.length === 0) return [];
-    const { screensByKey, matcher } = keyedScreens(this.screens);
+    if (!matcherModule) throw new Error('The search matcher is not loaded yet');
+    const { screensByKey, matcher } = keyedScreens(this.screens, matcherModule);
     if (!matcher) return [];
     const results: SearchResult[] = [];
     const seenRoutes = new Set<string>();

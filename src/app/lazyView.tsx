@@ -1,0 +1,30 @@
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+export interface LazyView<P> {
+  readonly View: ComponentType<P>;
+  /** Starts loading the code now, so the first use does not wait. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/** A view whose code loads apart from the first screen's, shown through its own suspense boundary. */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyView<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => (loading ??= load());
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  const View = (props: P) => (
+    <Suspense fallback={fallback}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  return { View, preload };
+}
+
+export const pageFallback = (
+  <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <CircularProgress thickness={4} aria-label="Loading" />
+  </Box>
+);
