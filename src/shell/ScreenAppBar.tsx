@@ -20,6 +20,9 @@ export interface ScreenAppBarProps {
   readonly position: 'static' | 'relative';
 }
 
+// Search finds playlists, so it is offered where they are browsed: the dashboard and the players.
+const offersSearch = (screen: ScreenConfig) => screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
+
 /** Title, leading button, actions and the search field over it. */
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
@@ -74,7 +77,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           {screen.title}
         </Typography>
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
-        {SearchAction && <SearchAction mode={search.mode} />}
+        {SearchAction && offersSearch(screen) && <SearchAction mode={search.mode} />}
       </Box>
       {SearchField && (
         // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.

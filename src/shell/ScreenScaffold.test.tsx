@@ -137,6 +137,15 @@ describe('ScreenScaffold', () => {
     expect(field()).toBe('closed');
     expect(app.routes()).toHaveLength(2);
   });
+
+  it.each([
+    ['a playlist', playlist, 1],
+    ['the about screen', about, 0],
+  ])('offers the search action on %s: %i', async (_, screenConfig, count) => {
+    const Action = () => <IconButton aria-label="Search">S</IconButton>;
+    await showScaffold(screenConfig, { views: { SearchAction: Action } });
+    expect(topPage().querySelectorAll('[aria-label="Search"]')).toHaveLength(count);
+  });
 });
 
 function topPage(): HTMLElement {
