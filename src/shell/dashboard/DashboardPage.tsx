@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { markAfterPaint } from '../../app/performanceMarks';
 import { useRoot } from '../../app/rootContext';
 import { cardList } from '../../config/appConfig';
 import type { DashboardScreenConfig } from '../../config/types';
@@ -14,6 +15,7 @@ import { staggeredLayout } from './staggeredLayout';
 
 /** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
+  useEffect(() => markAfterPaint('dashboard-interactive'), []);
   return (
     <ScreenFrame screen={config}>
       {({ search, openDrawer }) => (

@@ -3,6 +3,7 @@ import type { NavigationService } from '../../app/navigationService';
 import type { RouteNavigator } from '../../app/navigator';
 import type { ScreenConfig, SplashConfig } from '../../config/types';
 import type { SystemUi } from '../../platform/ports';
+import { markOnce } from '../../app/performanceMarks';
 
 export interface SplashDeps {
   readonly splash: SplashConfig;
@@ -57,6 +58,7 @@ export class SplashController {
   }
 
   private handOver(): void {
+    markOnce('splash-handover');
     this.timer = null;
     this.cancelDelays();
     const { initialScreen, navigation, navigator } = this.deps;
