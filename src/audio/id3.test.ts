@@ -318,6 +318,12 @@ describe('pictures', () => {
     expect(jpegSpan(data)).toEqual(image);
   });
 
+  it.each([1, 2, 3])('reads a JPEG too short to reach an aligned word at byte offset %i', (shift) => {
+    const tiny = Uint8Array.of(0xff, 0xd8);
+    const data = concat(new Uint8Array(shift), tiny).subarray(shift);
+    expect(jpegSpan(data)).toEqual(tiny);
+  });
+
   it.each([0, 1, 2, 3] as const)('finds the description terminator in encoding %i', (encoding) => {
     // "Ā" is 00 01 in UTF-16BE: a zero pair across two characters must not end the text.
     const description = encoding === 0 ? 'Desc' : 'AĀ desc';

@@ -476,7 +476,9 @@ interface WordView {
 }
 
 function wordView(data: Uint8Array): WordView {
-  const head = Math.min(data.length, (4 - (data.byteOffset & 3)) & 3);
+  const head = (4 - (data.byteOffset & 3)) & 3;
+  // Too short to reach an aligned word: every byte is tested one by one.
+  if (head >= data.length) return { data, words: new Int32Array(0), head: data.length, tail: data.length };
   const words = new Int32Array(data.buffer, data.byteOffset + head, (data.length - head) >> 2);
   return { data, words, head, tail: head + words.length * 4 };
 }
