@@ -14,19 +14,23 @@ const median = (values: number[]) => {
 // The physical floor: nothing but the splash picture, served by the same server.
 const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%}img{width:100vw;height:100vh;object-fit:cover;display:block}</style>
-</head><body><img src="${SPLASH_IMAGE}" alt=""></body></html>`;
+<style>html,body{margin:0;height:100%}div{position:absolute;inset:0;background:url("${SPLASH_IMAGE}") center/cover no-repeat}</style>
+</head><body><div elementtiming="splash"></div></body></html>`;
 
-/** Time from navigation start to the largest paint, which on both pages is the splash picture. */
-async function largestPaint(page: Page): Promise<number> {
+/**
+ * Time from navigation start to the splash picture painted, by element timing (a picture
+ * covering the whole viewport counts as background and gets no largest-paint entry).
+ */
+async function splashPainted(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
-        let last = 0;
+      new Promise<number>((resolve, reject) => {
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = entry.startTime;
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(last), 500);
+          for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+            if (entry.name === 'image-paint') resolve(entry.renderTime || entry.startTime);
+          }
+        }).observe({ type: 'element', buffered: true });
+        setTimeout(() => reject(new Error('the splash picture was never painted')), 10_000);
       }),
   );
 }
@@ -53,10 +57,10 @@ async function measure(browser: Browser, url: string, run: (page: Page) => Promi
 export async function benchColdStart(browser: Browser, baseUrl: string, floorUrl: string): Promise<string[]> {
   writeFileSync('dist/bench-floor.html', FLOOR_PAGE);
   const [floor] = await measure(browser, `${floorUrl}bench-floor.html`, async (page) => [
-    await largestPaint(page),
+    await splashPainted(page),
   ]);
   const [splash, dashboard] = await measure(browser, baseUrl, async (page) => {
-    const painted = await largestPaint(page);
+    const painted = await splashPainted(page);
     const handover = await markTime(page, 'splash-handover');
     const interactive = await markTime(page, 'dashboard-interactive');
     // The splash wait is the app's own choice, so it is taken out of the second figure.

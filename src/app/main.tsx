@@ -64,6 +64,12 @@ const shellViews = {
   SearchAction,
 };
 
+/** The static splash picture of index.html gives way once the app has painted over it. */
+function removeBootSplash(doc: Document) {
+  const boot = doc.getElementById('boot-splash');
+  if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
+}
+
 /** Fetches the rest of the app once the first screen is up, so later screens open at once. */
 function preloadWhenIdle(win: Window) {
   const preload = () => Object.values(lazyViews).forEach((view) => void view.preload());
@@ -145,6 +151,7 @@ async function main(): Promise<void> {
               </CacheProvider>
             </StrictMode>,
           );
+          removeBootSplash(document);
           preloadWhenIdle(window);
         },
       };

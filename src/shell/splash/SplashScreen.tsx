@@ -42,6 +42,8 @@ export function SplashScreen({
     <Box
       ref={box}
       data-testid="splash"
+      // Lets the benchmarks time the moment the picture is painted.
+      elementtiming="splash"
       sx={{
         position: 'absolute',
         inset: 0,
