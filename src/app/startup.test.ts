@@ -266,16 +266,22 @@ describe('startApp', () => {
     expect(app.log).not.toContain('analytics.configure');
   });
 
-  it('reports a failing initialisation once and does not start the UI', async () => {
-    const app = entry(config());
+  it.each([
+    ['the device information on Android', 'android' as const],
+    ['the tracking prompt on iOS', 'ios' as const],
+  ])('reports a failing %s once and starts without ads', async (_label, platformId) => {
+    const app = entry(config(), platformId);
     app.deps.device.androidInfo = async () => {
-      throw new Error('no device info');
+      throw new Error('platform call failed');
+    };
+    app.deps.requestTrackingAuthorization = async () => {
+      throw new Error('platform call failed');
     };
     app.run();
     await settle();
-    expect(app.log.filter((l) => l.startsWith('capture'))).toEqual(['capture no device info']);
-    expect(app.log.some((l) => l.startsWith('startUi'))).toBe(false);
-    expect(app.listeners).toEqual([]);
+    expect(app.log.filter((l) => l.startsWith('capture'))).toEqual(['capture platform call failed']);
+    expect(app.log).toContain('startUi banner=false');
+    expect(app.listeners).toEqual(['flag']);
   });
 
   it('routes later uncaught rejections to the reporter and silences the debug log', async () => {

@@ -41,6 +41,8 @@ export interface ServiceDeps<I extends InterstitialSetUp, B extends BannerSetUp,
   createNativeAdManager(): N;
   createBannerManager(): B;
   requestTrackingAuthorization(): Promise<unknown>;
+  /** Hears a failure of the ad set-up; without it the failure fails the whole initialisation. */
+  readonly reportFailure?: (error: unknown) => void;
 }
 
 export interface InitialisedServices<I, B, N, R> {
@@ -60,6 +62,24 @@ export async function initialiseServices<
 >(config: AppConfig, deps: ServiceDeps<I, B, N, R>): Promise<InitialisedServices<I, B, N, R>> {
   const interstitialManager = deps.createInterstitialManager();
   const remoteSettings = deps.startRemoteSettings(interstitialManager, config.remoteSettingsEndpoint);
+  const withoutAds = { interstitialManager, remoteSettings, nativeAdManager: null, bannerManager: null };
+  try {
+    return await setUpAds(config, deps, interstitialManager, remoteSettings);
+  } catch (error) {
+    // A failing platform call (device information, tracking prompt) is reported, and the app
+    // starts without ads rather than staying on its splash for good.
+    if (!deps.reportFailure) throw error;
+    deps.reportFailure(error);
+    return withoutAds;
+  }
+}
+
+async function setUpAds<I extends InterstitialSetUp, B extends BannerSetUp, N extends NativeAdSetUp, R>(
+  config: AppConfig,
+  deps: ServiceDeps<I, B, N, R>,
+  interstitialManager: I,
+  remoteSettings: R,
+): Promise<InitialisedServices<I, B, N, R>> {
   const withoutAds = { interstitialManager, remoteSettings, nativeAdManager: null, bannerManager: null };
 
   if (deps.platformId === 'android') {
@@ -133,7 +153,10 @@ export function startApp<I extends InterstitialSetUp, B extends BannerSetUp, N e
     const deps = entry.compose(config);
     const appRunner = () => {
       zone.guard(
-        initialiseServices(config, deps.services).then(async (services) => {
+        initialiseServices(config, {
+          reportFailure: (error) => entry.crashReporter.captureException(error),
+          ...deps.services,
+        }).then(async (services) => {
           deps.services.navigation.addListener(await AnalyticsFlagListener.load(deps.preferences));
           deps.startUi(services);
           if (config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '') {

@@ -42,26 +42,25 @@ export function createNativeChannels(): MethodChannels {
   return {
     async invokeMethod<T>(channel: string, method: string, args?: unknown): Promise<T> {
       const plugin = pluginFor(channel);
-      const fn = plugin[method];
-      if (typeof fn !== 'function') {
-        throw new PlatformError(
-          'unimplemented',
-          `No implementation found for method ${method} on channel ${channel}`,
-        );
-      }
       try {
-        const answer = (await fn.call(plugin, { ...(args as object), channel })) as { value?: T } | undefined;
+        const fn = plugin[method] as (args: unknown) => Promise<{ value?: T } | undefined>;
+        const answer = await fn.call(plugin, { ...(args as object), channel });
         return answer?.value as T;
       } catch (error) {
         const e = error as { code?: string; message?: string; data?: unknown };
-        throw new PlatformError(e.code ?? 'error', e.message ?? String(error), e.data);
+        // Capacitor answers a method or plugin the native side lacks with "UNIMPLEMENTED".
+        const code = e.code === 'UNIMPLEMENTED' ? 'unimplemented' : (e.code ?? 'error');
+        throw new PlatformError(code, e.message ?? String(error), e.data);
       }
     },
     listen(channel: string, handler: IncomingCallHandler) {
-      const handle = pluginFor(channel).addListener('methodCall', (event: MethodCallEvent) => {
-        if (event.channel === channel) handler(event.method, event.arguments ?? null);
-      });
-      return () => void handle.then((h) => h.remove());
+      const handle = pluginFor(channel)
+        .addListener('methodCall', (event: MethodCallEvent) => {
+          if (event.channel === channel) handler(event.method, event.arguments ?? null);
+        })
+        // A plugin missing from the native build sends nothing; that is no crash of the app.
+        .catch(() => null);
+      return () => void handle.then((h) => h?.remove());
     },
   };
 }
