@@ -1,12 +1,7 @@
 // The seams between the shell and the services: what start-up, navigation and the
 // screens need from the ad managers, analytics, remote settings and crash reporting.
 import type { Observable } from 'rxjs';
-import type {
-  BannerPlacement,
-  DashboardScreenConfig,
-  NativePlacement,
-  ScreenConfig,
-} from '../config/types';
+import type { BannerPlacement, DashboardScreenConfig, NativePlacement, ScreenConfig } from '../config/types';
 
 export interface NavigationListener {
   /** True when the listener takes the navigation over and will call `proceed` later. */
@@ -23,12 +18,7 @@ export interface UsageEventLogger {
 
 export type BannerEvent = 'ERROR' | 'LOADED' | 'CLICKED' | 'LOGGING_IMPRESSION';
 export type NativeAdEvent =
-  | 'ERROR'
-  | 'LOADED'
-  | 'LOAD_SUCCESS'
-  | 'CLICKED'
-  | 'LOGGING_IMPRESSION'
-  | 'MEDIA_DOWNLOADED';
+  'ERROR' | 'LOADED' | 'LOAD_SUCCESS' | 'CLICKED' | 'LOGGING_IMPRESSION' | 'MEDIA_DOWNLOADED';
 
 /** A banner the slot should show: which placement, its size and who hears its events. */
 export interface BannerViewSpec {

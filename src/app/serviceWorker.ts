@@ -6,11 +6,14 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 // Registered before the precache route so that ranged audio requests come here first.
 registerRoute(
-  ({ url, request }) => url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
+  ({ url, request }) =>
+    url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
   async ({ request }) => {
     const cached = await matchPrecache(new URL(request.url).pathname.replace(/^\//, ''));
     const full = cached ?? (await matchPrecache(request.url));
