@@ -51,6 +51,16 @@ describe('HtmlAudioEngine', () => {
     expect(engine.playing).toBe(false);
   });
 
+  it('hands a late subscriber the latest playback state, so a start before it subscribed is seen', async () => {
+    const { engine, playlist } = engineWith([10_000]);
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    const late = record(engine);
+    expect(late).toHaveLength(1);
+    expect(late[0]).toMatchObject({ processingState: 'ready', currentIndex: 0 });
+    expect(engine.playing).toBe(true);
+  });
+
   it('plays the next item at the end and completes after the last one', async () => {
     const { engine, playlist } = engineWith([1000, 1000]);
     await engine.setAudioSource(playlist);

@@ -1,6 +1,6 @@
 // The playback engine over one HTML media element: a playlist, its order, loop and shuffle
 // modes and the replaying streams the audio handler listens to.
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import { BehaviorSubject, defer, startWith, Subject, type Observable, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../../platform/ports';
 import { HAVE_FUTURE_DATA, type MediaElementLike } from './mediaElement';
 import { ConcatenatingSource, type AudioSource, type IndexedAudioSource } from './sources';
@@ -9,6 +9,7 @@ import {
   type AudioEngine,
   type LoadOptions,
   type LoopMode,
+  type PlaybackEvent,
   type PlaybackEventOrError,
   type ProcessingState,
   type SequenceState,
@@ -50,7 +51,13 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly playing$ = new BehaviorSubject(false);
   readonly processingState$ = new BehaviorSubject<ProcessingState>('idle');
   private readonly events = new Subject<PlaybackEventOrError>();
-  readonly playbackEvents$ = this.events.asObservable();
+  private lastEvent: PlaybackEvent | null = null;
+  // A late subscriber (the handler's broadcaster starts after the first load) gets the latest
+  // state at once, so a start that happened before it subscribed is not lost; errors are not replayed.
+  readonly playbackEvents$: Observable<PlaybackEventOrError> = defer(() => {
+    const last = this.lastEvent;
+    return last ? this.events.pipe(startWith<PlaybackEventOrError>(last)) : this.events;
+  });
   readonly currentIndex$ = new BehaviorSubject<number | null>(null);
   readonly sequenceState$ = new BehaviorSubject<SequenceState | null>(null);
   readonly duration$ = new BehaviorSubject<number | null>(null);
@@ -581,13 +588,14 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private emitEvent(): void {
     if (this.disposed) return;
-    this.events.next({
+    this.lastEvent = {
       processingState: this.processingState,
       updatePosition: this.position,
       updateTime: this.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration,
       currentIndex: this.currentIndex,
-    });
+    };
+    this.events.next(this.lastEvent);
   }
 }
