@@ -2,6 +2,7 @@
 // The offline layer: everything the app ships is precached on the first visit, so
 // the whole catalogue plays with the network off. Audio asks for byte ranges, which
 // are cut from the cached file here.
+import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
@@ -15,8 +16,7 @@ registerRoute(
   ({ url, request }) =>
     url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
   async ({ request }) => {
-    const cached = await matchPrecache(new URL(request.url).pathname.replace(/^\//, ''));
-    const full = cached ?? (await matchPrecache(request.url));
+    const full = await matchPrecache(request.url);
     if (!full) return fetch(request);
     return request.headers.has('range') ? createPartialResponse(request, full) : full;
   },
@@ -24,6 +24,11 @@ registerRoute(
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// The first install takes the window that registered it, so the first visit already plays from
+// the cache. A later version only activates once the old one has no windows left, so this never
+// swaps a running session's worker.
+clientsClaim();
 
 // A new version waits until every window of the old one has closed, so a playing session is never cut.
 self.addEventListener('message', (event) => {
