@@ -63,13 +63,13 @@ export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, sx 
           fontFeatureSettings: '"liga"',
           color: typeof color === 'number' ? argbToCss(color) : color,
           opacity,
+          // Drawn as generated content, so the glyph's text never joins a button's or item's text.
+          '&::before': { content: JSON.stringify(glyphText(icon)) },
         },
         matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    >
-      {glyphText(icon)}
-    </Box>
+    />
   );
 }
 
