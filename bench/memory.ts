@@ -1,0 +1,138 @@
+// Memory over a long session: the JS heap after many player pages opened and closed and many
+// playlists played one after another, against the heap after the first player page.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { KEEP_NAMES_SHIM } from '../tests/browser/chromium';
+
+const OPENINGS = 50;
+const SWITCHES = 20;
+const GOAL = 1.2;
+const PLAYLISTS = Array.from({ length: 7 }, (_, i) => `playist ${i + 1}`);
+
+const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+interface HeapFigure {
+  /** JSHeapUsedSize after a full collection. */
+  readonly used: number;
+  /** The part of it that is compiled code (bytecode and machine code), from a heap snapshot. */
+  readonly code: number;
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeField] === codeType) bytes += nodes[i + sizeField];
+  }
+  return bytes;
+}
+
+/** The lowest of a few readings after full collections, as collection is lazy. */
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<HeapFigure> {
+  let used = Infinity;
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
+    if (value === undefined) throw new Error('no JSHeapUsedSize metric');
+    used = Math.min(used, value);
+  }
+  return { used, code: await compiledCodeBytes(cdp) };
+}
+
+async function openPlaylist(page: Page, title: string) {
+  await button(page, title).click();
+  await button(page, 'Play').or(button(page, 'Pause')).waitFor();
+}
+
+async function backToDashboard(page: Page) {
+  await button(page, 'Back').click();
+  await button(page, PLAYLISTS[0]).waitFor();
+}
+
+async function playHere(page: Page) {
+  // A playlist met again may still be the one playing.
+  if (await button(page, 'Play').count()) await button(page, 'Play').click();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-route]:not([aria-hidden="true"]) [aria-label="Playback position"]')
+        ?.getAttribute('aria-valuenow') !== '0',
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export async function benchMemory(browser: Browser, baseUrl: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript({ content: KEEP_NAMES_SHIM });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(baseUrl);
+    await button(page, PLAYLISTS[0]).waitFor({ timeout: 15_000 });
+
+    await openPlaylist(page, PLAYLISTS[0]);
+    // The test driver keeps its own script in the page's heap once a call needs it there; every
+    // kind of call made later is made once here, so that script is in the first figure too.
+    await button(page, 'Play').count();
+    await page.waitForFunction(() => true);
+    await backToDashboard(page);
+    const first = await heapAfterGc(cdp, page);
+
+    for (let i = 0; i < OPENINGS; i++) {
+      await openPlaylist(page, PLAYLISTS[i % PLAYLISTS.length]);
+      await backToDashboard(page);
+    }
+    const afterOpenings = await heapAfterGc(cdp, page);
+
+    for (let i = 0; i < SWITCHES; i++) {
+      await openPlaylist(page, PLAYLISTS[i % PLAYLISTS.length]);
+      await playHere(page);
+      await backToDashboard(page);
+    }
+    const afterSwitches = await heapAfterGc(cdp, page);
+
+    const line = (what: string, bytes: number, base: number) => {
+      const ratio = bytes / base;
+      const verdict = ratio < GOAL ? 'met' : 'missed';
+      return `memory, ${what}: ${megabytes(bytes)} vs ${megabytes(base)} after the first = ${ratio.toFixed(2)}× (goal < ${GOAL}×, ${verdict})`;
+    };
+    const opened = `after ${OPENINGS} player pages opened and closed`;
+    const switched = `after those and ${SWITCHES} playlist switches with playback`;
+    // The engine compiles hot functions to machine code as the session goes on; that code is
+    // bounded by the app's size, so it is shown apart from the objects the app keeps.
+    const objects = (figure: HeapFigure) => figure.used - figure.code;
+    return [
+      line(`JS heap ${opened}`, afterOpenings.used, first.used),
+      line(`JS heap ${switched}`, afterSwitches.used, first.used),
+      line(`JS heap without compiled code ${opened}`, objects(afterOpenings), objects(first)),
+      line(`JS heap without compiled code ${switched}`, objects(afterSwitches), objects(first)),
+      `memory, compiled code: ${megabytes(first.code)} after the first, ${megabytes(afterSwitches.code)} at the end`,
+    ];
+  } finally {
+    await context.close();
+  }
+}
