@@ -26,7 +26,7 @@ const layer = { position: 'absolute', inset: 0 } as const;
 export function ArtworkArea({ showArtwork, status, artworkBytes, currentItem, children }: ArtworkAreaProps) {
   const colors = useAppTheme().colors.colorSet;
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 120, overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, minHeight: 120, overflow: 'hidden' }}>
       <Box sx={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Glyph
           icon={bundledGlyph(PAGE_ICONS.musicNote)}

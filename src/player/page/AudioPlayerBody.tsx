@@ -97,8 +97,10 @@ function useErrorSnack(state: PlayerState, snackbar: PageSnackbar): void {
   }, [state.status, state.tracksStatus, state.error, snackbar]);
 }
 
-// Short landscape windows close the gaps so the controls stay in view.
+// Short windows close the gaps; short wide ones put the artwork beside the controls, so the
+// controls stay in view and the picture shrinks to the height.
 const shortWindow = '@media (max-height: 560px)';
+const sideBySide = '@media (orientation: landscape) and (max-height: 560px)';
 const gap = (px: number) => ({ flexShrink: 0, height: px, [shortWindow]: { height: Math.min(px, 6) } });
 
 function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyProps & { state: PlayerState }) {
@@ -129,6 +131,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         flexDirection: 'column',
         overflowY: 'auto',
         '& .Mui-focusVisible, & :focus-visible': { outline: focusRing, outlineOffset: '2px' },
+        [sideBySide]: { flexDirection: 'row', maxWidth: 960, overflowY: 'hidden' },
       }}
     >
       <ArtworkArea
@@ -145,44 +148,53 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           onRowTap={onRowTap}
         />
       </ArtworkArea>
-      <Box sx={gap(16)} />
-      <TitleArea item={view.shownItem} />
-      <Box sx={gap(24)} />
-      <SeekBar
-        position={view.position}
-        duration={view.duration}
-        enabled={state.isActive}
-        onSeek={(position) => void controller.seek(position)}
-      />
-      <Box sx={gap(20)} />
-      <TransportRow
-        view={view}
-        panelShown={panel.phase !== 'closed'}
-        panelId={panelId}
-        onRepeat={onRepeat}
-        onPrevious={() => void handlers.handler?.skipToPrevious()}
-        onPlayPause={() => playOrPause(controller, route, state)}
-        onNext={() => void handlers.handler?.skipToNext()}
-        onToggleList={panel.toggle}
-      />
-      <Box sx={gap(25)} />
       <Box
         sx={{
-          flexShrink: 0,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: '12px',
-          pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+          flexDirection: 'column',
+          flexShrink: 0,
+          [sideBySide]: { flex: '1 1 0', minWidth: 0, justifyContent: 'center', overflowY: 'auto' },
         }}
       >
-        <SpeedMenu
-          speed={state.speed}
-          isActive={state.isActive}
-          onSpeedSelected={(s) => void controller.setSpeed(s)}
+        <Box sx={gap(16)} />
+        <TitleArea item={view.shownItem} />
+        <Box sx={gap(24)} />
+        <SeekBar
+          position={view.position}
+          duration={view.duration}
+          enabled={state.isActive}
+          onSeek={(position) => void controller.seek(position)}
         />
-        <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
-        <Box sx={{ width: 48, flexShrink: 0 }} />
+        <Box sx={gap(20)} />
+        <TransportRow
+          view={view}
+          panelShown={panel.phase !== 'closed'}
+          panelId={panelId}
+          onRepeat={onRepeat}
+          onPrevious={() => void handlers.handler?.skipToPrevious()}
+          onPlayPause={() => playOrPause(controller, route, state)}
+          onNext={() => void handlers.handler?.skipToNext()}
+          onToggleList={panel.toggle}
+        />
+        <Box sx={gap(25)} />
+        <Box
+          sx={{
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            px: '12px',
+            pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <SpeedMenu
+            speed={state.speed}
+            isActive={state.isActive}
+            onSpeedSelected={(s) => void controller.setSpeed(s)}
+          />
+          <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
+          <Box sx={{ width: 48, flexShrink: 0 }} />
+        </Box>
       </Box>
       <PlayerAnnouncer
         isActive={state.isActive}
