@@ -6,7 +6,7 @@ import { slot, withOpacity } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { bundledGlyph, PAGE_ICONS } from './pageIcons';
+import { PAGE_ICONS } from './pageIcons';
 
 export interface ArtworkAreaProps {
   readonly showArtwork: boolean;
@@ -28,11 +28,7 @@ export function ArtworkArea({ showArtwork, status, artworkBytes, currentItem, ch
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, minHeight: 120, overflow: 'hidden' }}>
       <Box sx={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Glyph
-          icon={bundledGlyph(PAGE_ICONS.musicNote)}
-          size={100}
-          color={withOpacity(slot(colors, 11), 0.54)}
-        />
+        <Glyph icon={PAGE_ICONS.musicNote} size={100} color={withOpacity(slot(colors, 11), 0.54)} />
       </Box>
       {showArtwork && <Artwork status={status} artworkBytes={artworkBytes} currentItem={currentItem} />}
       {children}

@@ -4,7 +4,7 @@ import { iconButtonSx } from '../../shell/iconButtonSx';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { bundledGlyph, PAGE_ICONS } from './pageIcons';
+import { PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
 
@@ -43,7 +43,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         sx={iconButtonSx(24)}
       >
         <Glyph
-          icon={bundledGlyph(PAGE_ICONS.repeat)}
+          icon={PAGE_ICONS.repeat}
           size={24}
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
           sx={view.repeatEnabled ? undefined : { opacity: 0.38 }}
@@ -55,7 +55,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         onClick={on.onPrevious}
         sx={{ ...iconButtonSx(26), color: iconColor }}
       >
-        <Glyph icon={bundledGlyph(PAGE_ICONS.previous)} size={26} />
+        <Glyph icon={PAGE_ICONS.previous} size={26} />
       </IconButton>
       <PlayPauseButton
         showsPause={view.pausePressable}
@@ -68,7 +68,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         onClick={on.onNext}
         sx={{ ...iconButtonSx(26), color: iconColor }}
       >
-        <Glyph icon={bundledGlyph(PAGE_ICONS.next)} size={26} />
+        <Glyph icon={PAGE_ICONS.next} size={26} />
       </IconButton>
       <IconButton
         aria-label="Track list"
@@ -86,7 +86,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
             backgroundColor: panelShown ? highlight : 'transparent',
           }}
         >
-          <Glyph icon={bundledGlyph(PAGE_ICONS.trackList)} size={22} matchTextDirection />
+          <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
         </Box>
       </IconButton>
     </Box>
