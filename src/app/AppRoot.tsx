@@ -19,6 +19,7 @@ import {
   type ShellServices,
   type ShellViews,
 } from './rootContext';
+import { deepLinkObserver, deepLinkTarget } from './deepLink';
 import { createRouteObserver } from './routeObserver';
 import { buildRouteTable, initialRouteOf, type RoutePage } from './routes';
 
@@ -56,10 +57,18 @@ export function AppRoot({
   );
   const [navigator] = useState(() => new Navigator(initialRouteOf(appConfig)));
   const [drawerScroll] = useState(() => ({ top: 0 }));
+  // Read before the history mirroring names the first route in the address bar.
+  const [deepLink] = useState(() =>
+    history === undefined ? deepLinkTarget(appConfig, window.location.hash) : null,
+  );
   const routeTable = useMemo(() => buildRouteTable(appConfig), [appConfig]);
 
   useEffect(() => {
-    const observers = [createRouteObserver(platform.orientation, tracker), ...navigationObservers];
+    const observers = [
+      createRouteObserver(platform.orientation, tracker),
+      deepLinkObserver(appConfig, deepLink, (screen) => void navigation.openScreen(navigator, screen)),
+      ...navigationObservers,
+    ];
     const removers = observers.map((observer) => navigator.addObserver(observer));
     // The first route is pushed before anyone could watch: tell the observers now.
     const first = navigator.routes[0];

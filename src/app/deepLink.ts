@@ -1,0 +1,35 @@
+import { findScreen } from '../config/appConfig';
+import type { AppConfig, ScreenConfig } from '../config/types';
+import type { NavigatorObserver } from './navigator';
+
+/** The configured screen an address names by its hash ("#/about"), if any but the first screen. */
+export function deepLinkTarget(appConfig: AppConfig, hash: string): ScreenConfig | null {
+  let route: string;
+  try {
+    route = decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return null;
+  }
+  if (route === '' || route === appConfig.initialRoute) return null;
+  return findScreen(appConfig, route)?.config ?? null;
+}
+
+/**
+ * An address that names a screen (a bookmark, a shared link) opens that screen on top of the
+ * first one, once the start has reached it, through the same guarded navigation as a tap.
+ */
+export function deepLinkObserver(
+  appConfig: AppConfig,
+  target: ScreenConfig | null,
+  open: (screen: ScreenConfig) => void,
+): NavigatorObserver {
+  let pending = target;
+  return {
+    didPush(route) {
+      if (!pending || route.name !== appConfig.initialRoute) return;
+      const screen = pending;
+      pending = null;
+      open(screen);
+    },
+  };
+}
