@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseRange, startServer } from './server';
+import { chooseEncoding, parseRange, startServer } from './server';
 
 describe('parseRange', () => {
   it.each([
@@ -20,10 +20,26 @@ describe('parseRange', () => {
   });
 });
 
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['br;q=0, *;q=0', null],
+    [undefined, null],
+  ])('%s → %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
 describe('startServer', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'serve-'));
   writeFileSync(path.join(root, 'index.html'), '<p>hi</p>');
   writeFileSync(path.join(root, 'a.mp3'), Buffer.from('0123456789'));
+  const script = 'console.log("a line that repeats");\n'.repeat(200);
+  writeFileSync(path.join(root, 'app.js'), script);
   let base = '';
   let close = () => {};
   beforeAll(async () => {
@@ -47,5 +63,23 @@ describe('startServer', () => {
     const escaped = await fetch(`${base}..%2f..%2fetc%2fpasswd`);
     expect([403, 404]).toContain(escaped.status);
     expect((await fetch(`${base}a.mp3`, { headers: { Range: 'bytes=50-' } })).status).toBe(416);
+  });
+
+  it('compresses text for a client that accepts it, and only text', async () => {
+    const plain = await fetch(`${base}app.js`, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(Number(plain.headers.get('content-length'))).toBe(script.length);
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetch(`${base}app.js`, { headers: { 'Accept-Encoding': encoding } });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+      expect(Number(res.headers.get('content-length'))).toBeLessThan(script.length / 10);
+      expect(await res.text()).toBe(script);
+    }
+    const audio = await fetch(`${base}a.mp3`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(audio.headers.get('content-encoding')).toBeNull();
+    const ranged = await fetch(`${base}app.js`, { headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-6' } });
+    expect(ranged.headers.get('content-encoding')).toBeNull();
+    expect(await ranged.text()).toBe('console');
   });
 });

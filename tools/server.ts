@@ -1,6 +1,8 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,47 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text is sent compressed; pictures, fonts and audio are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+
+/** The encoding to send for an Accept-Encoding header, brotli first; null for none. */
+export function chooseEncoding(accept: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name) offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const acceptable = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (acceptable('br')) return 'br';
+  if (acceptable('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies of the served files, made once per version of a file. */
+function compressedCache() {
+  const entries = new Map<string, { readonly version: string; readonly body: Promise<Buffer> }>();
+  return (file: string, version: string, encoding: Encoding): Promise<Buffer> => {
+    const key = `${encoding} ${file}`;
+    const cached = entries.get(key);
+    if (cached?.version === version) return cached.body;
+    const body = fs.readFile(file).then((bytes) => compressors[encoding](bytes));
+    entries.set(key, { version, body });
+    body.catch(() => entries.delete(key));
+    return body;
+  };
+}
 
 export interface ServeOptions {
   readonly root: string;
@@ -54,6 +97,7 @@ function send(res: ServerResponse, status: number, text: string) {
 /** A static file server for the built app, with byte ranges so audio can seek before it is cached. */
 export function startServer(options: ServeOptions): Promise<{ server: Server; url: string }> {
   const root = path.resolve(options.root);
+  const compressed = compressedCache();
   const server = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed');
@@ -71,11 +115,13 @@ export function startServer(options: ServeOptions): Promise<{ server: Server; ur
       stat = await fs.stat(file).catch(() => null);
     }
     if (!stat?.isFile()) return send(res, 404, 'Not found');
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const extension = path.extname(file).toLowerCase();
+    const type = TYPES[extension] ?? 'application/octet-stream';
     const immutable = pathname.startsWith('/assets/');
     res.setHeader('Content-Type', type);
     res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (COMPRESSIBLE.has(extension)) res.setHeader('Vary', 'Accept-Encoding');
     const rangeHeader = req.headers.range;
     if (rangeHeader) {
       const range = parseRange(rangeHeader, stat.size);
@@ -89,6 +135,14 @@ export function startServer(options: ServeOptions): Promise<{ server: Server; ur
       });
       if (req.method === 'HEAD') return res.end();
       return createReadStream(file, range).pipe(res);
+    }
+    const encoding = COMPRESSIBLE.has(extension) ? chooseEncoding(req.headers['accept-encoding']) : null;
+    // A file that cannot be compressed goes out as it is.
+    const body =
+      encoding && (await compressed(file, `${stat.mtimeMs} ${stat.size}`, encoding).catch(() => null));
+    if (encoding && body) {
+      res.writeHead(200, { 'Content-Encoding': encoding, 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
     }
     res.writeHead(200, { 'Content-Length': stat.size });
     if (req.method === 'HEAD') return res.end();
