@@ -137,11 +137,30 @@ const pushes = (page: Page) =>
 
 const orientationRequests = (page: Page) => page.evaluate(() => window.__orientationRequests ?? []);
 
+/**
+ * The splash hand-over started the first interstitial load, so a later navigation may show the
+ * ad: the screen opens only once it is closed, and no navigation event goes out while it shows.
+ */
+async function passInterstitial(page: Page, route: string, loggedBefore: number) {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const opened = waitForHash(page, `#${route}`).then(() => 'opened' as const);
+  const adShown = closeAd.waitFor().then(() => 'ad' as const);
+  const outcome = await Promise.race([opened, adShown]);
+  void opened.catch(() => {});
+  void adShown.catch(() => {});
+  if (outcome === 'ad') {
+    assert.equal((await navigationLogs(page)).length, loggedBefore, 'no navigation event while the ad shows');
+    assert.equal(hashOf(page), `#${DASHBOARD}`);
+    await closeAd.click();
+  }
+  await waitForHash(page, `#${route}`);
+}
+
 /** A card opens its playlist; the event goes out before the push; back returns; orientation follows. */
 async function cardOpensPlaylist({ page }: TestContext) {
   const loggedBefore = (await navigationLogs(page)).length;
   await topPage(page).getByRole('button', { name: 'playist 3' }).click();
-  await waitForHash(page, `#${PLAYLIST_3}`);
+  await passInterstitial(page, PLAYLIST_3, loggedBefore);
   await topPage(page).getByRole('heading', { name: 'playist 3' }).waitFor();
 
   const [event] = (await navigationLogs(page)).slice(loggedBefore);
@@ -175,19 +194,7 @@ async function drawerOpensPlaylist({ page }: TestContext) {
   const loggedBefore = (await navigationLogs(page)).length;
   await drawer.getByRole('button', { name: 'playist 4' }).click();
   await drawer.waitFor({ state: 'detached' });
-  // The phone's ad SDK has an interstitial ready by now: the screen opens once it is closed.
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const opened = waitForHash(page, `#${PLAYLIST_4}`).then(() => 'opened' as const);
-  const adShown = closeAd.waitFor().then(() => 'ad' as const);
-  const outcome = await Promise.race([opened, adShown]);
-  void opened.catch(() => {});
-  void adShown.catch(() => {});
-  if (outcome === 'ad') {
-    assert.equal((await navigationLogs(page)).length, loggedBefore, 'no navigation event while the ad shows');
-    assert.equal(hashOf(page), `#${DASHBOARD}`);
-    await closeAd.click();
-  }
-  await waitForHash(page, `#${PLAYLIST_4}`);
+  await passInterstitial(page, PLAYLIST_4, loggedBefore);
   await topPage(page).getByRole('heading', { name: 'playist 4' }).waitFor();
   const [event] = (await navigationLogs(page)).slice(loggedBefore);
   assert.equal(event?.to, 'audioPlayer');
