@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'coverage', 'public', 'android', 'ios', 'bench/results', '.scratch'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'coverage',
+      'public',
+      'android',
+      'ios',
+      'bench/results',
+      '.scratch',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
