@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, cardList, DASHBOARD_ROUTE, validateAppConfig } from './appConfig';
+import { testCatalogue } from '../app/testing/catalogue';
 import type { CataloguePlaylist } from './catalogue';
 import { DEFAULT_SETTINGS } from './settings';
 import { buildAppTheme, buildDrawerTheme, deriveColors } from './theme';
 import type { AppConfig, DashboardScreenConfig } from './types';
 import { OFFERED_FONT_FAMILIES } from './webFonts';
 
-const ROUTES = [
-  '/audioplayer_1653000169_2f8c677689',
-  '/audioplayer_1657820487_7e934f41fd',
-  '/audioplayer_1657820485_619f16cf1e',
-  '/audioplayer_1657820482_c32e2fcf6b',
-  '/audioplayer_1657820478_838bcd21f3',
-  '/audioplayer_1657820472_bf42d0abb1',
-  '/audioplayer_1657820469_084cfb1c3f',
-];
+const ROUTES = testCatalogue.map((playlist) => playlist.route);
 
 const catalogue: CataloguePlaylist[] = ROUTES.map((route, p) => ({
   route,

@@ -20,7 +20,7 @@ import { TracksErrorPanel } from './TracksErrorPanel';
 import { TransportRow } from './TransportRow';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePlayerKeys } from './usePlayerKeys';
-import { usePlayerState } from './usePlayerState';
+import { useObservedState } from '../useObservedState';
 
 export interface AudioPlayerBodyProps {
   readonly controller: PlayerPageController;
@@ -34,7 +34,7 @@ export interface AudioPlayerBodyProps {
 
 /** Everything inside the player page's frame: loading, the failure panel or the player. */
 export function AudioPlayerBody(props: AudioPlayerBodyProps) {
-  const state = usePlayerState(props.controller);
+  const state = useObservedState(props.controller);
   const [ownSnackbar] = useState(() => props.snackbar ?? new PageSnackbar());
   const snackbar = props.snackbar ?? ownSnackbar;
   useErrorSnack(state, snackbar);
