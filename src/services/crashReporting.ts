@@ -45,7 +45,7 @@ export function beforeSend(event: SentrySdk.ErrorEvent, hint: SentrySdk.EventHin
   return event;
 }
 
-type Sdk = typeof SentrySdk;
+type Sdk = typeof import('./sentrySdk');
 
 let sdk: Sdk | null = null;
 const pending: ((sdk: Sdk) => void)[] = [];
@@ -67,7 +67,7 @@ export async function initCrashReporting(
   stopKeepingDebugLines ??= addDebugSink((message) =>
     withSdk((s) => s.addBreadcrumb({ category: 'debug', message, level: 'debug' })),
   );
-  const started = import('@sentry/browser').then((loaded) => {
+  const started = import('./sentrySdk').then((loaded) => {
     loaded.init({
       dsn: options.dsn,
       release: options.release,
