@@ -2,11 +2,12 @@ import { Box } from '@mui/material';
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactNode,
 } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
@@ -75,10 +76,14 @@ export function NavigatorView({
   navigator: Navigator;
   render: (route: RouteEntry) => ReactNode;
 }) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
+  // A new page is built as a transition, which React renders in slices between input events
+  // instead of one long task; the stack itself has changed at once.
+  const [routes, setRoutes] = useState(navigator.routes);
+  useEffect(() => {
+    const follow = () => startTransition(() => setRoutes(navigator.routes));
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
   return (
     <>
       {routes.map((route, index) => (

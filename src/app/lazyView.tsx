@@ -13,13 +13,24 @@ export function lazyView<P extends object>(
   fallback: ReactNode = null,
 ): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load());
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
   const Lazy = lazy(async () => ({ default: await preload() }));
-  const View = (props: P) => (
-    <Suspense fallback={fallback}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  // Code that is in already renders at once, without a round through the fallback.
+  const View = (props: P) => {
+    const Loaded = loaded;
+    return Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   return { View, preload };
 }
 

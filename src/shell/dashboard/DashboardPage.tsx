@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { markAfterPaint } from '../../app/performanceMarks';
 import { useRoot } from '../../app/rootContext';
 import { cardList } from '../../config/appConfig';
@@ -60,7 +60,13 @@ function DashboardBody({ config, search }: { config: DashboardScreenConfig; sear
 function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   const { appConfig } = useRoot();
   const [grid] = useState(() => new CardGrid(cardList(appConfig, config)));
-  const { cards, tiles } = useSyncExternalStore(grid.subscribe, () => grid.state);
+  // Followed from the layout phase: a card that takes itself out while the grid first mounts
+  // (an ad the platform cannot show) is gone before the first paint, so nothing below it moves.
+  const [{ cards, tiles }, setState] = useState(grid.state);
+  useLayoutEffect(() => {
+    setState(grid.state);
+    return grid.subscribe(() => setState(grid.state));
+  }, [grid]);
   const columns = Math.max(1, config.columns);
   const layout = staggeredLayout(tiles, columns);
   // A cell unit is one column's width; container units turn it into a length.

@@ -1,6 +1,6 @@
 // Ad views where the platform has no ad SDK.
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
 
 function UnsupportedBanner(_: BannerAdViewProps) {
@@ -11,11 +11,11 @@ function UnsupportedBanner(_: BannerAdViewProps) {
   );
 }
 
-// This ad can never load here; saying so at once lets the dashboard drop the card
-// instead of showing a spinner for good.
+// This ad can never load here; saying so before the first paint lets the dashboard drop the
+// card unseen instead of showing a spinner for good (or moving the cards below it later).
 function UnsupportedNativeAd({ onEvent }: NativeAdViewProps) {
   const reported = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (reported.current) return;
     reported.current = true;
     onEvent('ERROR', 'not supported on this platform');
