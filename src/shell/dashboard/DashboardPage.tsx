@@ -71,8 +71,10 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   const layout = staggeredLayout(tiles, columns);
   // A cell unit is one column's width; container units turn it into a length.
   const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
+  // Past a phone's width the grid keeps the player page's content width, centred, so a wide
+  // window shows whole cards instead of one square as wide as the screen.
   return (
-    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+    <Box sx={{ containerType: 'inline-size', width: '100%', maxWidth: 600, mx: 'auto' }}>
       <Box role="list" sx={{ position: 'relative', height: cells(layout.height) }}>
         {cards.map((card, index) => {
           const place = layout.placements[index];

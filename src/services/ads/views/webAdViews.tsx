@@ -5,8 +5,10 @@ import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
 
 function UnsupportedBanner(_: BannerAdViewProps) {
   return (
-    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="body2">Banner Ads for this platform is currently not supported</Typography>
+    <Box sx={{ height: 50, px: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography variant="body2" align="center">
+        Banner Ads for this platform is currently not supported
+      </Typography>
     </Box>
   );
 }
