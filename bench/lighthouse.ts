@@ -3,7 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startFlow, type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { settingsFromEnv } from '../src/config/settings';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../tests/browser/chromium';
 
 const RESULTS = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'results');
@@ -43,17 +44,50 @@ function losses(result: Result, category: string): string {
     .join(', ');
 }
 
-function scoreLines(page: string, result: Result, categories: readonly string[]): string[] {
+const score = (result: Result, category: string) =>
+  Math.round((result.categories[category]?.score ?? 0) * 100);
+
+/** The run of median performance, its lines, and the performance of every run beside it. */
+function scoreLines(page: string, runs: readonly Result[], categories: readonly string[]): string[] {
+  for (const run of runs)
+    if (run.runtimeError) throw new Error(`${page}: ${run.runtimeError.code} ${run.runtimeError.message}`);
+  const sorted = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const median = sorted[(sorted.length - 1) >> 1];
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(path.join(RESULTS, `lighthouse-${page.replace(/ /g, '-')}.json`), JSON.stringify(result));
-  if (result.runtimeError)
-    throw new Error(`${page}: ${result.runtimeError.code} ${result.runtimeError.message}`);
+  writeFileSync(path.join(RESULTS, `lighthouse-${page.replace(/ /g, '-')}.json`), JSON.stringify(median));
   return categories.map((category) => {
     const goal = GOALS[category];
-    const score = Math.round((result.categories[category]?.score ?? 0) * 100);
-    const verdict = score >= goal ? 'met' : `missed: ${losses(result, category)}`;
-    return `lighthouse, ${page}, ${category}: ${score} (goal ≥ ${goal}, ${verdict})`;
+    const value = score(median, category);
+    const verdict = value >= goal ? 'met' : `missed: ${losses(median, category)}`;
+    const spread =
+      category === 'performance' && runs.length > 1
+        ? `, median of ${runs.map((run) => score(run, category)).join('/')}`
+        : '';
+    return `lighthouse, ${page}, ${category}: ${value} (goal ≥ ${goal}, ${verdict}${spread})`;
   });
+}
+
+/**
+ * This machine reaches no outside host, so the remote settings service answers from here,
+ * with no settings (the app keeps its defaults): the ping costs a request, as on a phone,
+ * without a network error no real launch would have.
+ */
+async function answerSettingsPings(page: Page) {
+  const settingsOrigin = new URL(settingsFromEnv({}).remoteSettingsBaseAddress).origin;
+  // Only these requests are held, so every other one goes out untouched.
+  const cdp = await page.createCDPSession();
+  cdp.on('Fetch.requestPaused', ({ requestId }) => {
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: 'Content-Type', value: 'application/json; charset=utf-8' },
+        { name: 'Access-Control-Allow-Origin', value: '*' },
+      ],
+      body: Buffer.from('{}').toString('base64'),
+    });
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${settingsOrigin}/*` }] });
 }
 
 const topPage = '[data-route]:not([aria-hidden="true"])';
@@ -72,16 +106,14 @@ async function openPlayer(page: Page) {
  * Besides, the tap that opens a player page from the dashboard, as a timespan (blocking time
  * and layout shifts of that moment).
  */
-export async function benchLighthouse(baseUrl: string): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-  const browser = await puppeteer.launch({
-    executablePath,
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--no-sandbox'],
-  });
+// Blocking time is measured on this machine's processor and moves from run to run.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+/** One pass: the dashboard's cold start, the tap on a card, the player page's cold start. */
+async function onePass(browser: Browser, baseUrl: string): Promise<Result[]> {
+  const page = await browser.newPage();
   try {
-    const page = await browser.newPage();
+    await answerSettingsPings(page);
     const flow = await startFlow(page, { flags: FLAGS });
     await flow.navigate(baseUrl, { name: 'dashboard' });
     await flow.startTimespan({ name: 'tap on a playlist card' });
@@ -94,12 +126,35 @@ export async function benchLighthouse(baseUrl: string): Promise<string[]> {
       skipAboutBlank: false,
     });
     const { steps } = await flow.createFlowResult();
-    const [dashboard, tap, player] = steps.map((step) => step.lhr);
+    return steps.map((step) => step.lhr);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Each page as a cold start (navigation, storage cleared): the dashboard at the app's address,
+ * the player page at its hash route, which the app opens over the dashboard after the splash.
+ * Besides, the tap that opens a player page from the dashboard, as a timespan (blocking time
+ * and layout shifts of that moment).
+ */
+export async function benchLighthouse(baseUrl: string): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+  const browser = await puppeteer.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--no-sandbox'],
+  });
+  try {
+    const passes: Result[][] = [];
+    for (let i = 0; i < RUNS; i++) passes.push(await onePass(browser, baseUrl));
+    const step = (index: number) => passes.map((pass) => pass[index]);
     const all = ['accessibility', 'best-practices', 'performance'];
     return [
-      ...scoreLines('dashboard', dashboard, all),
-      ...scoreLines('player page', player, all),
-      ...scoreLines('tap on a playlist card', tap, ['best-practices', 'performance']),
+      ...scoreLines('dashboard', step(0), all),
+      ...scoreLines('player page', step(2), all),
+      ...scoreLines('tap on a playlist card', step(1), ['best-practices', 'performance']),
     ];
   } finally {
     await browser.close();
