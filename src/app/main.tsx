@@ -2,7 +2,7 @@
 // the guarded start-up, which starts the services and finally the UI.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createArtworkLoader } from '../audio/artwork';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
@@ -70,6 +70,14 @@ function removeBootSplash(doc: Document) {
   if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
 }
 
+/** Runs once the first render of the tree has been committed. */
+function AfterFirstCommit({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
+}
+
+const removeTheBootSplash = () => removeBootSplash(document);
+
 /** Fetches the rest of the app once the first screen is up, so later screens open at once. */
 function preloadWhenIdle(win: Window) {
   const preload = () => Object.values(lazyViews).forEach((view) => void view.preload());
@@ -128,30 +136,35 @@ async function main(): Promise<void> {
         startUi: (services) => {
           const container = document.getElementById('root');
           if (!container) throw new Error('The page has no #root element');
-          createRoot(container).render(
-            <StrictMode>
-              <CacheProvider value={styleCache()}>
-                <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
-                  <AudioEngineProvider value={audio}>
-                    <AppRoot
-                      appConfig={config}
-                      platform={platform}
-                      navigation={navigation}
-                      tracker={tracker}
-                      navigationObservers={[breadcrumbs]}
-                      services={{
-                        banners: services.bannerManager,
-                        nativeAds: services.nativeAdManager,
-                        splashDelays: services.remoteSettings,
-                      }}
-                      views={shellViews}
-                    />
-                  </AudioEngineProvider>
-                </AdServicesProvider>
-              </CacheProvider>
-            </StrictMode>,
+          const root = createRoot(container);
+          // The HTML already shows the splash picture, so the first render may take its time:
+          // as a transition React builds it in slices instead of one long task.
+          startTransition(() =>
+            root.render(
+              <StrictMode>
+                <CacheProvider value={styleCache()}>
+                  <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
+                    <AudioEngineProvider value={audio}>
+                      <AppRoot
+                        appConfig={config}
+                        platform={platform}
+                        navigation={navigation}
+                        tracker={tracker}
+                        navigationObservers={[breadcrumbs]}
+                        services={{
+                          banners: services.bannerManager,
+                          nativeAds: services.nativeAdManager,
+                          splashDelays: services.remoteSettings,
+                        }}
+                        views={shellViews}
+                      />
+                      <AfterFirstCommit run={removeTheBootSplash} />
+                    </AudioEngineProvider>
+                  </AdServicesProvider>
+                </CacheProvider>
+              </StrictMode>,
+            ),
           );
-          removeBootSplash(document);
           preloadWhenIdle(window);
         },
       };
