@@ -21,14 +21,30 @@ export interface ArtworkAreaProps {
 const pictureSide = 'calc(min(100vw, 600px) / 1.3)';
 
 const layer = { position: 'absolute', inset: 0 } as const;
+// No larger than the picture, which keeps a margin of 48 on every side.
+const noteSize = 'clamp(0px, calc(100cqmin - 96px), 100px)';
 
 /** Music note, then (on the active page) the current picture, then the track list. */
 export function ArtworkArea({ showArtwork, status, artworkBytes, currentItem, children }: ArtworkAreaProps) {
   const colors = useAppTheme().colors.colorSet;
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, minHeight: 120, overflow: 'hidden' }}>
-      <Box sx={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Glyph icon={PAGE_ICONS.musicNote} size={100} color={withOpacity(slot(colors, 11), 0.54)} />
+      <Box
+        sx={{
+          ...layer,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          containerType: 'size',
+        }}
+      >
+        {/* In a short window the note shrinks with the area, so it never shows around a smaller picture. */}
+        <Glyph
+          icon={PAGE_ICONS.musicNote}
+          size={100}
+          color={withOpacity(slot(colors, 11), 0.54)}
+          sx={{ fontSize: noteSize, width: noteSize, height: noteSize }}
+        />
       </Box>
       {showArtwork && <Artwork status={status} artworkBytes={artworkBytes} currentItem={currentItem} />}
       {children}

@@ -222,15 +222,19 @@ describe('AudioPlayerBody track list', () => {
 
   it('lists an item without an artist by its title alone', () => {
     renderBody(loadedState(1, { tracks: [item(0, null), item(1, '')] }));
+    fireEvent.click(button('Track list'));
     expect(rows().map((row) => row.textContent)).toEqual(['Track 0', 'Track 1']);
   });
 
-  it('starts scrolled 56 down and closes only once fully open', () => {
+  it('builds its rows on first opening, scrolled 56 down, and closes only once fully open', () => {
     vi.useFakeTimers();
     renderBody(activeState(30, 0));
-    expect(screen.getByRole('list', { hidden: true }).scrollTop).toBe(56);
+    expect(
+      within(screen.getByRole('list', { hidden: true })).queryAllByRole('listitem', { hidden: true }),
+    ).toHaveLength(0);
     const toggle = button('Track list');
     fireEvent.click(toggle);
+    expect(screen.getByRole('list', { hidden: true }).scrollTop).toBe(56);
     // Pressed again while still opening, it keeps opening.
     fireEvent.click(toggle);
     act(() => vi.advanceTimersByTime(200));

@@ -1,5 +1,5 @@
 import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaItem } from '../../audio/mediaItem';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
@@ -25,9 +25,12 @@ export function TrackListPanel({ id, phase, items, highlightedIndex, onRowTap }:
   const theme = useAppTheme();
   const colors = theme.colors.colorSet;
   const list = useRef<HTMLUListElement>(null);
+  // The rows are built the first time the panel opens, not with the page.
+  const [built, setBuilt] = useState(phase !== 'closed');
+  if (!built && phase !== 'closed') setBuilt(true);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = initialScrollOffset;
-  }, []);
+    if (built && list.current) list.current.scrollTop = initialScrollOffset;
+  }, [built]);
   const opening = phase === 'opening' || phase === 'open';
   const rowStyle = textStyleCss(theme.mainTextTheme.subtitle1);
   return (
@@ -46,46 +49,47 @@ export function TrackListPanel({ id, phase, items, highlightedIndex, onRowTap }:
       }}
     >
       <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
-        {items.map((item, index) => {
-          const highlighted = index === highlightedIndex;
-          return (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && (
-                <Divider
-                  component="li"
-                  aria-hidden="true"
-                  sx={{ mx: 2, borderColor: argbToCss(slot(colors, 11)) }}
-                />
-              )}
-              <ListItem disablePadding>
-                <ListItemButton
-                  selected={highlighted}
-                  aria-current={highlighted ? 'true' : undefined}
-                  onClick={() => onRowTap(index)}
-                  sx={{
-                    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
-                      backgroundColor: argbToCss(slot(colors, 2)),
-                    },
-                  }}
-                >
-                  <Typography
-                    dir="auto"
-                    noWrap
+        {built &&
+          items.map((item, index) => {
+            const highlighted = index === highlightedIndex;
+            return (
+              <Fragment key={`${index}:${item.id}`}>
+                {index > 0 && (
+                  <Divider
+                    component="li"
+                    aria-hidden="true"
+                    sx={{ mx: 2, borderColor: argbToCss(slot(colors, 11)) }}
+                  />
+                )}
+                <ListItem disablePadding>
+                  <ListItemButton
+                    selected={highlighted}
+                    aria-current={highlighted ? 'true' : undefined}
+                    onClick={() => onRowTap(index)}
                     sx={{
-                      ...rowStyle,
-                      minWidth: 0,
-                      flex: '1 1 auto',
-                      textAlign: 'start',
-                      color: highlighted ? argbToCss(slot(colors, 8)) : rowStyle.color,
+                      '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+                        backgroundColor: argbToCss(slot(colors, 2)),
+                      },
                     }}
                   >
-                    {trackRowText(item)}
-                  </Typography>
-                </ListItemButton>
-              </ListItem>
-            </Fragment>
-          );
-        })}
+                    <Typography
+                      dir="auto"
+                      noWrap
+                      sx={{
+                        ...rowStyle,
+                        minWidth: 0,
+                        flex: '1 1 auto',
+                        textAlign: 'start',
+                        color: highlighted ? argbToCss(slot(colors, 8)) : rowStyle.color,
+                      }}
+                    >
+                      {trackRowText(item)}
+                    </Typography>
+                  </ListItemButton>
+                </ListItem>
+              </Fragment>
+            );
+          })}
       </List>
     </Box>
   );
