@@ -1,33 +1,17 @@
 // Fuzzes the tag reader with mutated real tags for a fixed time: it must never hang, never fail
 // with anything but its own errors, and never return more than the input could account for.
 // `npx tsx bench/fuzz-tags.ts [budget ms]` runs it alone.
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import fc from 'fast-check';
 import { id3v2Region, readTags, TagError } from '../src/audio/id3';
 import { answerPictureRequest } from '../src/audio/id3.worker';
 import { assertBoundedResult, mutatedTagArb } from '../src/audio/id3TagBuilder';
+import { filesUnder } from './files';
 
 /** A single read taking this long counts as a hang. */
 const SLOW_CASE_MS = 250;
-
-async function filesUnder(dir: string, extension: string): Promise<string[]> {
-  let names: string[];
-  try {
-    names = await readdir(dir);
-  } catch {
-    return [];
-  }
-  const nested = await Promise.all(
-    names.map(async (name) => {
-      const full = path.join(dir, name);
-      if ((await stat(full)).isDirectory()) return filesUnder(full, extension);
-      return name.toLowerCase().endsWith(extension) ? [full] : [];
-    }),
-  );
-  return nested.flat().sort();
-}
 
 /** The tags of the packaged tracks and the fixture files, as the reader would receive them. */
 async function realTags(): Promise<Uint8Array[]> {

@@ -1,35 +1,19 @@
 // Picture reads from MP3 tags: our reader against music-metadata on the same bytes.
 // `npx tsx bench/tags.ts` runs it alone.
-import { mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseBuffer } from 'music-metadata';
 import { id3v2Region, readFirstPicture } from '../src/audio/id3';
 import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from '../src/audio/id3TagBuilder';
+import { filesUnder } from './files';
 
 const GOAL_RATIO = 5;
 const WARM_UP_BLOCKS = 2;
 const READS_PER_BLOCK = 30;
 const LARGE_FILE_BYTES = 20 * 1024 * 1024;
 const LARGE_COVER_BYTES = 500 * 1024;
-
-async function mp3sUnder(dir: string): Promise<string[]> {
-  let names: string[];
-  try {
-    names = await readdir(dir);
-  } catch {
-    return [];
-  }
-  const nested = await Promise.all(
-    names.map(async (name) => {
-      const full = path.join(dir, name);
-      if ((await stat(full)).isDirectory()) return mp3sUnder(full);
-      return name.toLowerCase().endsWith('.mp3') ? [full] : [];
-    }),
-  );
-  return nested.flat().sort();
-}
 
 // What the worker does for one track; the tag region it receives is a copy made on the UI thread.
 const ours = async (bytes: Uint8Array) => readFirstPicture(bytes);
@@ -87,7 +71,7 @@ const sameBytes = (a: Uint8Array | null, b: Uint8Array | null) =>
 
 export async function benchTags(): Promise<string[]> {
   const lines: string[] = [];
-  const packaged = await mp3sUnder(path.join(process.cwd(), 'public/downloaded_assets'));
+  const packaged = await filesUnder(path.join(process.cwd(), 'public/downloaded_assets'), '.mp3');
   const dir = await mkdtemp(path.join(tmpdir(), 'bench-tags-'));
   try {
     const files = [...packaged, await largeTrack(dir)];
