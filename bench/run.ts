@@ -12,10 +12,14 @@ import { benchColdStart } from './coldStart';
 const dir = path.dirname(new URL(import.meta.url).pathname);
 const print = (lines: string[]) => lines.forEach((line) => console.log(line));
 
+// `BENCH_ONLY=coldStart,memory npm run bench` runs just those figures, for quick turns while tuning.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name: string) => !only || only.includes(name);
+
 /** Runs an optional benchmark module when it is present; a failing one prints its error and the rest go on. */
 async function optional<T>(file: string, run: (mod: T) => Promise<string[]>) {
   const full = path.join(dir, file);
-  if (!existsSync(full)) return;
+  if (!existsSync(full) || !wanted(path.basename(file, '.ts'))) return;
   try {
     print(await run((await import(pathToFileURL(full).href)) as T));
   } catch (error) {
@@ -23,7 +27,7 @@ async function optional<T>(file: string, run: (mod: T) => Promise<string[]>) {
   }
 }
 
-print(benchBundle('dist'));
+if (wanted('bundle')) print(benchBundle('dist'));
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -35,7 +39,7 @@ const { server, url } = await startServer({ root: 'dist', headers: headersFor('d
 // The floor page has an inline style, so it is served by the same server code without the app's policy.
 const floor = await startServer({ root: 'dist' });
 try {
-  print(await benchColdStart(browser, url, floor.url));
+  if (wanted('coldStart')) print(await benchColdStart(browser, url, floor.url));
   await optional<{ benchTapToSound: (b: typeof browser, u: string) => Promise<string[]> }>(
     'tapToSound.ts',
     (m) => m.benchTapToSound(browser, url),

@@ -21,8 +21,15 @@ describe('AppRoot', () => {
     const app = renderApp();
     expect(app.routes()).toEqual(['/splash']);
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+    // Built behind the splash, out of reach, and the same page is shown at the hand-over.
+    expect(app.preparedRoutes()).toEqual([DASHBOARD_ROUTE]);
+    expect(screen.queryByRole('button', { name: 'playist 1' })).toBeNull();
+    const built = app.container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`);
     act(() => vi.advanceTimersByTime(5000));
     expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    expect(app.preparedRoutes()).toEqual([]);
+    expect(app.container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).toBe(built);
+    expect(screen.getByRole('button', { name: 'playist 1' })).toBeTruthy();
     expect(app.log).toEqual(['push /splash', 'v3-navigation {"to":"dashboard"}', `push ${DASHBOARD_ROUTE}`]);
     expect(app.history.urls).toEqual([`#${DASHBOARD_ROUTE}`]);
   });

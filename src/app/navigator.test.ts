@@ -44,6 +44,20 @@ describe('Navigator', () => {
     expect(events).toEqual(['push /home over /x', 'remove /x', 'remove /splash']);
   });
 
+  it('hands a prepared entry to the next push of its name, once, and to no other', () => {
+    const navigator = new Navigator('/splash');
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    const prepared = navigator.prepare('/home');
+    expect(navigator.prepare('/home')).toBe(prepared);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).not.toContain(prepared);
+    expect(navigator.push('/other')).not.toBe(prepared);
+    expect(navigator.pushAndRemoveAll('/home')).toBe(prepared);
+    expect(navigator.prepared).toBeNull();
+    expect(navigator.push('/home').key).not.toBe(prepared.key);
+  });
+
   it('gives every entry its own key, also for the same route twice', () => {
     const navigator = new Navigator('/a');
     const first = navigator.push('/b');

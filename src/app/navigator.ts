@@ -29,6 +29,11 @@ export interface RouteNavigator {
   /** The back action: the top page may intercept it; otherwise the top route is popped. */
   maybePop(): boolean;
   addBackInterceptor(routeKey: number, interceptor: BackInterceptor): () => void;
+  /**
+   * Announces the route the stack will take next, so a view may build its page ahead, out of
+   * sight. The next push of that name takes this very entry.
+   */
+  prepare(name: string): RouteEntry;
 }
 
 export class Navigator implements RouteNavigator {
@@ -37,6 +42,7 @@ export class Navigator implements RouteNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly changeListeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private preparedEntry: RouteEntry | null = null;
 
   constructor(initialRoute: string) {
     this.stack = [this.entry(initialRoute)];
@@ -48,6 +54,19 @@ export class Navigator implements RouteNavigator {
 
   get top(): RouteEntry | null {
     return this.stack.at(-1) ?? null;
+  }
+
+  /** The entry announced by `prepare` and not pushed yet. */
+  get prepared(): RouteEntry | null {
+    return this.preparedEntry;
+  }
+
+  prepare(name: string): RouteEntry {
+    if (this.preparedEntry?.name !== name) {
+      this.preparedEntry = this.entry(name);
+      this.changed();
+    }
+    return this.preparedEntry;
   }
 
   canPop(): boolean {
@@ -70,7 +89,7 @@ export class Navigator implements RouteNavigator {
 
   push(name: string): RouteEntry {
     const previousTop = this.top;
-    const route = this.entry(name);
+    const route = this.takeEntry(name);
     this.stack = [...this.stack, route];
     this.changed();
     for (const observer of [...this.observers]) observer.didPush?.(route, previousTop);
@@ -90,7 +109,7 @@ export class Navigator implements RouteNavigator {
   pushAndRemoveAll(name: string): RouteEntry {
     const removed = this.stack;
     const previousTop = this.top;
-    const route = this.entry(name);
+    const route = this.takeEntry(name);
     this.stack = [route];
     for (const old of removed) this.interceptors.delete(old.key);
     this.changed();
@@ -122,6 +141,13 @@ export class Navigator implements RouteNavigator {
           current.filter((h) => h !== interceptor),
         );
     };
+  }
+
+  private takeEntry(name: string): RouteEntry {
+    const prepared = this.preparedEntry;
+    if (prepared?.name !== name) return this.entry(name);
+    this.preparedEntry = null;
+    return prepared;
   }
 
   private entry(name: string): RouteEntry {

@@ -1,5 +1,5 @@
 import { AppBar, Box, IconButton, Typography } from '@mui/material';
-import { useRoute } from '../app/NavigatorView';
+import { useCanPop, useRoute } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -27,7 +27,8 @@ const offersSearch = (screen: ScreenConfig) => screen.kind === 'dashboard' || sc
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
   const { views } = useRoot();
-  const { navigator, canPop } = useRoute();
+  const { navigator } = useRoute();
+  const canPop = useCanPop();
   const look = appBarLook(theme);
   const { SearchField, SearchAction } = views;
   const leading = screen.navigationType === 'none' ? null : onOpenDrawer ? 'drawer' : canPop ? 'back' : null;

@@ -54,12 +54,21 @@ export function renderApp(
       ]}
     />,
   );
+  const pages = () => Array.from(result.container.querySelectorAll<HTMLElement>('[data-route]'));
+  // A page built ahead of its push is in the document but hidden, and not in the stack.
   const routes = () =>
-    Array.from(result.container.querySelectorAll('[data-route]')).map((el) => el.getAttribute('data-route'));
+    pages()
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.getAttribute('data-route'));
+  const preparedRoutes = () =>
+    pages()
+      .filter((el) => el.style.display === 'none')
+      .map((el) => el.getAttribute('data-route'));
   return {
     ...result,
     log,
     navigation,
+    preparedRoutes,
     platform,
     history,
     routes,

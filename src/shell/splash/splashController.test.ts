@@ -20,7 +20,10 @@ function setUp(random = () => 0) {
         action();
       },
     },
-    navigator: { pushAndRemoveAll: (name) => (log.push(`replaceAll ${name}`), { key: 1, name }) },
+    navigator: {
+      pushAndRemoveAll: (name) => (log.push(`replaceAll ${name}`), { key: 1, name }),
+      prepare: (name) => ({ key: 1, name }),
+    },
     splashDelays: delays,
     random,
   });
@@ -97,7 +100,7 @@ describe('SplashController', () => {
       initialScreen: home,
       systemUi: { setFullScreen: async () => {} },
       navigation: { navigate: async (_s, action) => action() },
-      navigator: { pushAndRemoveAll },
+      navigator: { pushAndRemoveAll, prepare: vi.fn() },
       random: () => 0,
     });
     controller.open();

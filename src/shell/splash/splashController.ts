@@ -10,7 +10,7 @@ export interface SplashDeps {
   readonly initialScreen: ScreenConfig;
   readonly systemUi: Pick<SystemUi, 'setFullScreen'>;
   readonly navigation: Pick<NavigationService, 'navigate'>;
-  readonly navigator: Pick<RouteNavigator, 'pushAndRemoveAll'>;
+  readonly navigator: Pick<RouteNavigator, 'pushAndRemoveAll' | 'prepare'>;
   /** New waits from the remote settings; absent until that service exists. */
   readonly splashDelays?: Observable<number> | null;
   readonly now?: () => number;
@@ -36,6 +36,9 @@ export class SplashController {
 
   open(): void {
     void this.deps.systemUi.setFullScreen(true);
+    // The wait is idle time: the first screen is built behind the splash, so the hand-over only
+    // has to show it.
+    this.deps.navigator.prepare(this.deps.initialScreen.route);
     const { delayMinMs, delayMaxMs } = this.deps.splash;
     this.restartWait(drawDelay(delayMinMs, delayMaxMs, this.random));
     this.delaySubscription = this.deps.splashDelays?.subscribe((delay) => this.restartWait(delay)) ?? null;
