@@ -1,5 +1,5 @@
-import { readdirSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -7,9 +7,8 @@ import { contentSecurityPolicy, newStyleNonce } from './tools/csp';
 import { settingsFromEnv } from './src/config/settings';
 
 // The built index.html carries the policy as a meta tag and the style nonce for emotion.
-function securityPolicy(mode: string): Plugin {
+function securityPolicy(mode: string, nonce: string): Plugin {
   const settings = settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'));
-  const nonce = newStyleNonce();
   const policy = contentSecurityPolicy({
     remoteSettingsAddress: settings.remoteSettingsBaseAddress,
     crashReportDsn: settings.crashReportDsn,
@@ -29,6 +28,32 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+// The page's style sheets travel inside index.html, so its first paint waits for no request.
+function inlineStyleSheets(nonce: string): Plugin {
+  const styleTag = (css: string) => `<style nonce="${nonce}">${css.trim()}</style>`;
+  return {
+    name: 'inline-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        let out = html.replace(/<link rel="stylesheet" href="boot\.css" \/>/, () =>
+          styleTag(readFileSync(resolve(__dirname, 'public/boot.css'), 'utf8')),
+        );
+        for (const asset of Object.values(bundle ?? {})) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${asset.fileName}"[^>]*>`);
+          // Addresses inside the sheet are relative to its folder; the page is one level up.
+          const folder = dirname(asset.fileName);
+          const css = String(asset.source).replace(/url\(\.\//g, `url(./${folder}/`);
+          out = out.replace(link, () => styleTag(css));
+        }
+        return out;
+      },
+    },
+  };
+}
+
 // Test builds also carry the pages under test-pages/ that browser tests drive directly.
 function testPages(): Record<string, string> {
   const dir = resolve(__dirname, 'test-pages');
@@ -40,49 +65,53 @@ function testPages(): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    securityPolicy(mode),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/app',
-      filename: 'serviceWorker.ts',
-      registerType: 'prompt',
-      injectRegister: false,
-      manifestFilename: 'manifest.webmanifest',
-      includeAssets: ['downloaded_assets/**/*', 'packages/**/*', 'icons/*'],
-      manifest: {
-        name: 'miravo ميرافو',
-        short_name: 'miravo',
-        id: './',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#161f1d',
-        background_color: '#233830',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+export default defineConfig(({ mode }) => {
+  const styleNonce = newStyleNonce();
+  return {
+    plugins: [
+      react(),
+      securityPolicy(mode, styleNonce),
+      inlineStyleSheets(styleNonce),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/app',
+        filename: 'serviceWorker.ts',
+        registerType: 'prompt',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        includeAssets: ['downloaded_assets/**/*', 'packages/**/*', 'icons/*'],
+        manifest: {
+          name: 'miravo ميرافو',
+          short_name: 'miravo',
+          id: './',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#161f1d',
+          background_color: '#233830',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webmanifest,mp3}'],
+          globIgnores: ['test-*.html', 'bench-*.html'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+    ],
+    base: './',
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        input: { main: resolve(__dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
       },
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webmanifest,mp3}'],
-        globIgnores: ['test-*.html', 'bench-*.html'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      },
-    }),
-  ],
-  base: './',
-  build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
     },
-  },
-  worker: { format: 'es' },
-}));
+    worker: { format: 'es' },
+  };
+});

@@ -25,10 +25,14 @@ export function benchBundle(dist = 'dist'): string[] {
   const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) =>
     path.join(dist, m[1]),
   );
-  const initialSizes = sizes(initial.filter((f) => statSync(f, { throwIfNoEntry: false })));
+  // index.html itself counts: it carries the style sheets inline.
+  const initialSizes = sizes([
+    path.join(dist, 'index.html'),
+    ...initial.filter((f) => statSync(f, { throwIfNoEntry: false })),
+  ]);
   return [
     `bundle JS: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (all chunks)`,
     `bundle CSS: ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`,
-    `initial JS+CSS (loaded by index.html): ${kb(initialSizes.raw)} raw, ${kb(initialSizes.gzip)} gzip (goal < 170 KB gzip)`,
+    `initial JS+CSS (index.html and what it loads): ${kb(initialSizes.raw)} raw, ${kb(initialSizes.gzip)} gzip (goal < 170 KB gzip)`,
   ];
 }
