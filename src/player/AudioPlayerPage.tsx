@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { PlayerController } from '../audio/controller';
 import { useRoot } from '../app/rootContext';
 import type { AudioPlayerScreenConfig } from '../config/types';
@@ -27,10 +27,11 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   useEffect(() => {
     const created = new PlayerController(config.route, audio);
     // Once loaded, the set-as actions stay for the page's life, even if a reload fails.
+    // Both build large parts of the page, so React renders them in slices between inputs.
     const loaded = created.state$.subscribe((state) => {
-      if (state.tracksStatus === 'tracksLoaded') setSetAsAvailable(true);
+      if (state.tracksStatus === 'tracksLoaded') startTransition(() => setSetAsAvailable(true));
     });
-    setController(created);
+    startTransition(() => setController(created));
     void created.loadTracks(config.playlist);
     return () => {
       loaded.unsubscribe();
@@ -63,18 +64,23 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
     [config, setAsAvailable, onSetAs],
   );
 
-  const body = controller ? (
-    <AudioPlayerBody
-      controller={controller}
-      handlers={audio.holder}
-      route={config.route}
-      playlist={config.playlist}
-      snackbar={snackbar}
-    />
-  ) : (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress thickness={4} aria-label="Loading tracks" />
-    </Box>
+  // Kept across the app bar's changes, so the set-as actions arriving do not rebuild the body.
+  const body = useMemo(
+    () =>
+      controller ? (
+        <AudioPlayerBody
+          controller={controller}
+          handlers={audio.holder}
+          route={config.route}
+          playlist={config.playlist}
+          snackbar={snackbar}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <CircularProgress thickness={4} aria-label="Loading tracks" />
+        </Box>
+      ),
+    [controller, audio.holder, config.route, config.playlist, snackbar],
   );
   return <ScreenScaffold screen={screen} body={body} />;
 }
