@@ -35,6 +35,7 @@ import { lazyView, pageFallback } from './lazyView';
 import { NavigationService } from './navigationService';
 import type { NavigatorObserver } from './navigator';
 import { registerServiceWorker } from './registerServiceWorker';
+import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
 
 // Emotion writes its rules into style elements; the page's policy admits them by this nonce.
@@ -170,7 +171,7 @@ async function main(): Promise<void> {
       };
     },
   });
-  registerServiceWorker(window);
+  warmFonts(document.fonts, registerServiceWorker(window));
 }
 
 void main();
