@@ -106,19 +106,16 @@ export async function benchColdStart(browser: Browser, baseUrl: string, floorUrl
   const [floor] = await measure(browser, `${floorUrl}bench-floor.html`, async (page) => [
     await splashPainted(page),
   ]);
-  const [splash, dashboard] = await measure(browser, baseUrl, async (page) => {
+  const [splash, dashboard, handOver] = await measure(browser, baseUrl, async (page) => {
     const painted = await splashPainted(page);
     const handover = await markTime(page, 'splash-handover');
     const interactive = await markTime(page, 'dashboard-interactive');
     // The splash wait is the app's own choice, so it is taken out of the second figure.
-    return [painted, painted + (interactive - handover)];
+    return [painted, painted + (interactive - handover), interactive - handover];
   });
   writeFileSync('dist/bench-dashboard.html', await staticDashboard(browser, baseUrl));
   const [dashboardFloor] = await measure(browser, `${floorUrl}bench-dashboard.html`, async (page) => [
     await dashboardPainted(page),
-  ]);
-  const [handOver] = await measure(browser, baseUrl, async (page) => [
-    (await markTime(page, 'dashboard-interactive')) - (await markTime(page, 'splash-handover')),
   ]);
   const ratio = (value: number, of = floor) => `${(value / of).toFixed(2)}×`;
   return [
