@@ -3,8 +3,8 @@ import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, newStyleNonce } from './tools/csp';
-import { settingsFromEnv } from './src/config/settings';
+import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
+import { settingsFromEnv } from './src/config/settings.ts';
 
 // The built index.html carries the policy as a meta tag and the style nonce for emotion.
 function securityPolicy(mode: string, nonce: string): Plugin {
@@ -28,6 +28,16 @@ function securityPolicy(mode: string, nonce: string): Plugin {
   };
 }
 
+// The boot splash's sheet lives in public/; the development server links it, the build inlines it.
+const BOOT_STYLES = '<!--boot-styles-->';
+function devBootStyles(): Plugin {
+  return {
+    name: 'dev-boot-styles',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(BOOT_STYLES, '<link rel="stylesheet" href="/boot.css" />'),
+  };
+}
+
 // The page's style sheets travel inside index.html, so its first paint waits for no request.
 function inlineStyleSheets(nonce: string): Plugin {
   const styleTag = (css: string) => `<style nonce="${nonce}">${css.trim()}</style>`;
@@ -37,8 +47,8 @@ function inlineStyleSheets(nonce: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        let out = html.replace(/<link rel="stylesheet" href="boot\.css" \/>/, () =>
-          styleTag(readFileSync(resolve(__dirname, 'public/boot.css'), 'utf8')),
+        let out = html.replace(BOOT_STYLES, () =>
+          styleTag(readFileSync(resolve(import.meta.dirname, 'public/boot.css'), 'utf8')),
         );
         for (const asset of Object.values(bundle ?? {})) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
@@ -56,7 +66,7 @@ function inlineStyleSheets(nonce: string): Plugin {
 
 // Test builds also carry the pages under test-pages/ that browser tests drive directly.
 function testPages(): Record<string, string> {
-  const dir = resolve(__dirname, 'test-pages');
+  const dir = resolve(import.meta.dirname, 'test-pages');
   if (!existsSync(dir)) return {};
   return Object.fromEntries(
     readdirSync(dir)
@@ -72,6 +82,7 @@ export default defineConfig(({ mode }) => {
       react(),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce),
+      devBootStyles(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app',
@@ -79,7 +90,8 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
-        includeAssets: ['downloaded_assets/**/*', 'packages/**/*', 'icons/*'],
+        // The precache globs below already take the icons and the manifest.
+        includeManifestIcons: false,
         manifest: {
           name: 'miravo ميرافو',
           short_name: 'miravo',
@@ -97,9 +109,11 @@ export default defineConfig(({ mode }) => {
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webmanifest,mp3}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3}'],
           globIgnores: ['test-*.html', 'bench-*.html'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // A classic script: one file, and no module workers needed on older phones.
+          rollupFormat: 'iife',
         },
       }),
     ],
@@ -109,7 +123,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {
-        input: { main: resolve(__dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
       },
     },
     worker: { format: 'es' },

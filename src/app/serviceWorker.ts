@@ -29,8 +29,3 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 // the cache. A later version only activates once the old one has no windows left, so this never
 // swaps a running session's worker.
 clientsClaim();
-
-// A new version waits until every window of the old one has closed, so a playing session is never cut.
-self.addEventListener('message', (event) => {
-  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
-});
