@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 // The page's `window.audioTest`.
 import type {} from '../../src/audio/testPage';
+import { test } from './fixtures';
 
 interface Ctx {
   readonly page: Page;
@@ -72,118 +73,113 @@ async function progressOver(page: Page, ms: number): Promise<{ gained: number; e
   }, ms);
 }
 
-export const tests = {
-  async 'plays, and the position advances while playing'(ctx: Ctx) {
-    await openEngine(ctx);
-    const { page } = ctx;
-    await page.evaluate(() => window.audioTest.engine!.play());
-    await waitForPosition(page, 300);
-    const state = await engineState(page);
-    assert.equal(state.playing, true);
-    assert.equal(state.processingState, 'ready');
-    const { gained, elapsed } = await progressOver(page, 1200);
-    assert.ok(Math.abs(gained - elapsed) < 400, `position follows the clock: +${gained} ms in ${elapsed} ms`);
-    await page.evaluate(() => window.audioTest.engine!.pause());
-    const paused = (await engineState(page)).position;
-    await page.waitForTimeout(600);
-    assert.ok(Math.abs((await engineState(page)).position - paused) < 50, 'a paused engine stays put');
-    assert.deepEqual(state.errors, []);
-  },
+test('plays, and the position advances while playing', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
+  await openEngine(ctx);
+  await page.evaluate(() => window.audioTest.engine!.play());
+  await waitForPosition(page, 300);
+  const state = await engineState(page);
+  assert.equal(state.playing, true);
+  assert.equal(state.processingState, 'ready');
+  const { gained, elapsed } = await progressOver(page, 1200);
+  assert.ok(Math.abs(gained - elapsed) < 400, `position follows the clock: +${gained} ms in ${elapsed} ms`);
+  await page.evaluate(() => window.audioTest.engine!.pause());
+  const paused = (await engineState(page)).position;
+  await page.waitForTimeout(600);
+  assert.ok(Math.abs((await engineState(page)).position - paused) < 50, 'a paused engine stays put');
+  assert.deepEqual(state.errors, []);
+});
 
-  async 'speed changes the rate and keeps the pitch'(ctx: Ctx) {
-    await openEngine(ctx);
-    const { page } = ctx;
-    await page.evaluate(async () => {
-      await window.audioTest.engine!.setSpeed(2);
-      await window.audioTest.engine!.play();
-    });
-    await waitForPosition(page, 500);
-    const { gained, elapsed } = await progressOver(page, 1500);
-    const ratio = gained / elapsed;
-    assert.ok(ratio > 1.6 && ratio < 2.4, `twice as fast (ratio ${ratio.toFixed(2)})`);
-    const state = await engineState(page);
-    assert.equal(state.rate, 2);
-    assert.equal(state.preservesPitch, true);
-  },
+test('speed changes the rate and keeps the pitch', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
+  await openEngine(ctx);
+  await page.evaluate(async () => {
+    await window.audioTest.engine!.setSpeed(2);
+    await window.audioTest.engine!.play();
+  });
+  await waitForPosition(page, 500);
+  const { gained, elapsed } = await progressOver(page, 1500);
+  const ratio = gained / elapsed;
+  assert.ok(ratio > 1.6 && ratio < 2.4, `twice as fast (ratio ${ratio.toFixed(2)})`);
+  const state = await engineState(page);
+  assert.equal(state.rate, 2);
+  assert.equal(state.preservesPitch, true);
+});
 
-  async 'seeks land in the current item and in another one'(ctx: Ctx) {
-    await openEngine(ctx);
-    const { page } = ctx;
-    await page.evaluate(async () => {
-      await window.audioTest.engine!.play();
-      await window.audioTest.engine!.seek(4000);
-    });
-    await waitForPosition(page, 4100);
-    let state = await engineState(page);
-    assert.ok(state.position < 5500 && state.currentTime >= 4, `landed at 4 s (at ${state.position})`);
-    await page.evaluate(() => window.audioTest.engine!.seek(3000, 1));
-    await waitForPosition(page, 3100, 1);
-    state = await engineState(page);
-    assert.equal(state.index, 1);
-    assert.ok(state.position < 4500, `landed at 3 s of the second item (at ${state.position})`);
-    assert.equal(state.playing, true);
-  },
+test('seeks land in the current item and in another one', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
+  await openEngine(ctx);
+  await page.evaluate(async () => {
+    await window.audioTest.engine!.play();
+    await window.audioTest.engine!.seek(4000);
+  });
+  await waitForPosition(page, 4100);
+  let state = await engineState(page);
+  assert.ok(state.position < 5500 && state.currentTime >= 4, `landed at 4 s (at ${state.position})`);
+  await page.evaluate(() => window.audioTest.engine!.seek(3000, 1));
+  await waitForPosition(page, 3100, 1);
+  state = await engineState(page);
+  assert.equal(state.index, 1);
+  assert.ok(state.position < 4500, `landed at 3 s of the second item (at ${state.position})`);
+  assert.equal(state.playing, true);
+});
 
-  async 'the next item follows at the end'(ctx: Ctx) {
-    const duration = await openEngine(ctx);
-    const { page } = ctx;
-    await page.evaluate(async (ms) => {
-      await window.audioTest.engine!.seek(ms);
-      await window.audioTest.engine!.play();
-    }, duration - 1200);
-    await waitForPosition(page, 300, 1, 15_000);
-    const state = await engineState(page);
-    assert.equal(state.index, 1);
-    assert.equal(state.playing, true);
-    assert.equal(state.processingState, 'ready');
-  },
+test('the next item follows at the end', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
+  const duration = await openEngine(ctx);
+  await page.evaluate(async (ms) => {
+    await window.audioTest.engine!.seek(ms);
+    await window.audioTest.engine!.play();
+  }, duration - 1200);
+  await waitForPosition(page, 300, 1, 15_000);
+  const state = await engineState(page);
+  assert.equal(state.index, 1);
+  assert.equal(state.playing, true);
+  assert.equal(state.processingState, 'ready');
+});
 
-  async 'loop one repeats the item'(ctx: Ctx) {
-    const duration = await openEngine(ctx);
-    const { page } = ctx;
-    await page.evaluate(async (ms) => {
-      await window.audioTest.engine!.setLoopMode('one');
-      await window.audioTest.engine!.seek(ms);
-      await window.audioTest.engine!.play();
-    }, duration - 1200);
-    await waitForPosition(page, duration - 900);
-    // Back at the start of the same item.
-    await page.waitForFunction(
-      () => {
-        const engine = window.audioTest.engine!;
-        return engine.currentIndex === 0 && engine.position > 200 && engine.position < 3000;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
-    const state = await engineState(page);
-    assert.equal(state.index, 0);
-    assert.equal(state.playing, true);
-  },
+test('loop one repeats the item', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
+  const duration = await openEngine(ctx);
+  await page.evaluate(async (ms) => {
+    await window.audioTest.engine!.setLoopMode('one');
+    await window.audioTest.engine!.seek(ms);
+    await window.audioTest.engine!.play();
+  }, duration - 1200);
+  await waitForPosition(page, duration - 900);
+  // Back at the start of the same item.
+  await page.waitForFunction(
+    () => {
+      const engine = window.audioTest.engine!;
+      return engine.currentIndex === 0 && engine.position > 200 && engine.position < 3000;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const state = await engineState(page);
+  assert.equal(state.index, 0);
+  assert.equal(state.playing, true);
+});
 
-  async 'the handler drives the browser media session'({ page, baseUrl }: Ctx) {
-    await page.goto(`${baseUrl}test-pages/audio.html`);
-    await page.waitForFunction(() => 'audioTest' in window);
-    const items = packagedTracks().map((id, n) => ({ id, title: `Track ${n}` }));
-    await page.evaluate(([base, list]) => window.audioTest.startHandler(base, list), [
-      baseUrl,
-      items,
-    ] as const);
-    await page.evaluate(() => window.audioTest.handler!.play());
-    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
-    const shown = await page.evaluate(() => ({
-      title: navigator.mediaSession.metadata?.title,
-      artist: navigator.mediaSession.metadata?.artist,
-    }));
-    assert.deepEqual(shown, { title: 'Track 0', artist: 'Artist' });
-    await page.evaluate(() => window.audioTest.handler!.skipToNext());
-    await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Track 1');
-    await page.evaluate(() => window.audioTest.handler!.stop());
-    const stopped = await page.evaluate(() => ({
-      metadata: navigator.mediaSession.metadata,
-      state: navigator.mediaSession.playbackState,
-      paused: window.audioTest.element.paused,
-    }));
-    assert.deepEqual(stopped, { metadata: null, state: 'none', paused: true });
-  },
-};
+test('the handler drives the browser media session', async ({ page, baseUrl }: Ctx) => {
+  await page.goto(`${baseUrl}test-pages/audio.html`);
+  await page.waitForFunction(() => 'audioTest' in window);
+  const items = packagedTracks().map((id, n) => ({ id, title: `Track ${n}` }));
+  await page.evaluate(([base, list]) => window.audioTest.startHandler(base, list), [baseUrl, items] as const);
+  await page.evaluate(() => window.audioTest.handler!.play());
+  await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+  const shown = await page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+  }));
+  assert.deepEqual(shown, { title: 'Track 0', artist: 'Artist' });
+  await page.evaluate(() => window.audioTest.handler!.skipToNext());
+  await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Track 1');
+  await page.evaluate(() => window.audioTest.handler!.stop());
+  const stopped = await page.evaluate(() => ({
+    metadata: navigator.mediaSession.metadata,
+    state: navigator.mediaSession.playbackState,
+    paused: window.audioTest.element.paused,
+  }));
+  assert.deepEqual(stopped, { metadata: null, state: 'none', paused: true });
+});

@@ -3,6 +3,7 @@
 // devices get no ads at all; iOS asks for tracking before any ad is touched.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly page: Page;
@@ -25,57 +26,55 @@ async function launch(page: Page, url: string): Promise<Call[]> {
 const describe = (call: Call) =>
   call.method === 'logEventWithParameters' ? `event ${String(call.args?.eventId)}` : call.method;
 
-export const tests = {
-  async 'on Android the launch configures analytics, logs the launch, then the hand-over loads an ad'({
-    page,
-    baseUrl,
-  }: TestContext) {
-    const calls = await launch(page, `${baseUrl}?device=android&api=33`);
-    const sequence = calls
-      .filter(
-        (c) => c.channel === 'flurry_flutter_plugin' || c.channel === 'fb.audience.network.io/interstitialAd',
-      )
-      .map(describe);
-    assert.deepEqual(sequence.slice(0, 10), [
-      'initializeFlurryBuilder',
-      'buildFlurryBuilder',
-      'setReportLocation',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'event v3-app-launch',
-      'loadInterstitialAd',
-      'event v3-navigation',
-    ]);
-    const build = calls.find((c) => c.method === 'buildFlurryBuilder');
-    assert.equal(build?.args?.apiKey, 'QWTRBN4K8LZD2VXC6HMP');
-    const launchEvent = calls.find((c) => c.args?.eventId === 'v3-app-launch');
-    assert.deepEqual(
-      { keys: launchEvent?.args?.keysStr, values: launchEvent?.args?.valuesStr },
-      { keys: 'builderVersion\npackageName\nprojectId', values: '2.28.9\ncom.miravo.tessalin\n2312849' },
-    );
-  },
+test('on Android the launch configures analytics, logs the launch, then the hand-over loads an ad', async ({
+  page,
+  baseUrl,
+}: TestContext) => {
+  const calls = await launch(page, `${baseUrl}?device=android&api=33`);
+  const sequence = calls
+    .filter(
+      (c) => c.channel === 'flurry_flutter_plugin' || c.channel === 'fb.audience.network.io/interstitialAd',
+    )
+    .map(describe);
+  assert.deepEqual(sequence.slice(0, 10), [
+    'initializeFlurryBuilder',
+    'buildFlurryBuilder',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'event v3-app-launch',
+    'loadInterstitialAd',
+    'event v3-navigation',
+  ]);
+  const build = calls.find((c) => c.method === 'buildFlurryBuilder');
+  assert.equal(build?.args?.apiKey, 'QWTRBN4K8LZD2VXC6HMP');
+  const launchEvent = calls.find((c) => c.args?.eventId === 'v3-app-launch');
+  assert.deepEqual(
+    { keys: launchEvent?.args?.keysStr, values: launchEvent?.args?.valuesStr },
+    { keys: 'builderVersion\npackageName\nprojectId', values: '2.28.9\ncom.miravo.tessalin\n2312849' },
+  );
+});
 
-  async 'an Android phone below API level 20 starts without any ad'({ page, baseUrl }: TestContext) {
-    const calls = await launch(page, `${baseUrl}?device=android&api=19`);
-    assert.deepEqual(
-      calls.filter((c) => c.channel.startsWith('fb.audience.network.io')),
-      [],
-      'no ad channel is ever called',
-    );
-    assert.ok(
-      calls.some((c) => c.args?.eventId === 'v3-navigation'),
-      'navigation still reported',
-    );
-  },
+test('an Android phone below API level 20 starts without any ad', async ({ page, baseUrl }: TestContext) => {
+  const calls = await launch(page, `${baseUrl}?device=android&api=19`);
+  assert.deepEqual(
+    calls.filter((c) => c.channel.startsWith('fb.audience.network.io')),
+    [],
+    'no ad channel is ever called',
+  );
+  assert.ok(
+    calls.some((c) => c.args?.eventId === 'v3-navigation'),
+    'navigation still reported',
+  );
+});
 
-  async 'iOS asks for tracking before any ad is loaded'({ page, baseUrl }: TestContext) {
-    const calls = await launch(page, `${baseUrl}?device=ios`);
-    const tracking = calls.findIndex((c) => c.channel === 'app_tracking_transparency');
-    const firstAd = calls.findIndex((c) => c.channel.startsWith('fb.audience.network.io'));
-    assert.ok(tracking >= 0 && firstAd > tracking, `tracking at ${tracking}, first ad call at ${firstAd}`);
-    assert.equal(calls.find((c) => c.method === 'buildFlurryBuilder')?.args?.apiKey, 'JPXN7CFR3GDK9WTL5BZM');
-    assert.equal(calls.filter((c) => c.method === 'setReportLocation').length, 0, 'iOS only logs that line');
-  },
-};
+test('iOS asks for tracking before any ad is loaded', async ({ page, baseUrl }: TestContext) => {
+  const calls = await launch(page, `${baseUrl}?device=ios`);
+  const tracking = calls.findIndex((c) => c.channel === 'app_tracking_transparency');
+  const firstAd = calls.findIndex((c) => c.channel.startsWith('fb.audience.network.io'));
+  assert.ok(tracking >= 0 && firstAd > tracking, `tracking at ${tracking}, first ad call at ${firstAd}`);
+  assert.equal(calls.find((c) => c.method === 'buildFlurryBuilder')?.args?.apiKey, 'JPXN7CFR3GDK9WTL5BZM');
+  assert.equal(calls.filter((c) => c.method === 'setReportLocation').length, 0, 'iOS only logs that line');
+});

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { KEEP_NAMES_SHIM } from './chromium';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly browser: Browser;
@@ -20,62 +21,60 @@ const SIZES = [
 ];
 const CONTENT_WIDTH = 600;
 
-export const tests = {
-  'the dashboard fits every window and keeps its cards centred': async ({
-    browser,
-    baseUrl,
-  }: TestContext) => {
-    mkdirSync(SHOTS, { recursive: true });
-    for (const viewport of SIZES) {
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-      try {
-        await context.addInitScript({ content: KEEP_NAMES_SHIM });
-        const page = await context.newPage();
-        await page.clock.install();
-        await page.goto(baseUrl);
-        // The splash lasts 3 to 5 s.
-        await page.clock.runFor(5000);
-        await page.clock.resume();
-        const top = page.locator('[data-route]:not([aria-hidden="true"])');
-        await top.getByRole('button', { name: 'playist 1', exact: true }).waitFor();
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-card-kind="nativeAdCard"]').length === 0,
-        );
-        const size = `${viewport.width}x${viewport.height}`;
-        await page.screenshot({ path: `${SHOTS}/dashboard-${size}.png` });
+test('the dashboard fits every window and keeps its cards centred', async ({
+  browser,
+  baseUrl,
+}: TestContext) => {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const viewport of SIZES) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    try {
+      await context.addInitScript({ content: KEEP_NAMES_SHIM });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(baseUrl);
+      // The splash lasts 3 to 5 s.
+      await page.clock.runFor(5000);
+      await page.clock.resume();
+      const top = page.locator('[data-route]:not([aria-hidden="true"])');
+      await top.getByRole('button', { name: 'playist 1', exact: true }).waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-card-kind="nativeAdCard"]').length === 0,
+      );
+      const size = `${viewport.width}x${viewport.height}`;
+      await page.screenshot({ path: `${SHOTS}/dashboard-${size}.png` });
 
-        const measured = await top.evaluate((root) => {
-          const width = document.documentElement.clientWidth;
-          const grid = root.querySelector('[role="list"]')!.getBoundingClientRect();
-          const wide = [...root.querySelectorAll<HTMLElement>('*')]
-            .map((element) => ({ element, box: element.getBoundingClientRect() }))
-            .filter(({ box }) => box.width > 0 && (box.left < -0.5 || box.right > width + 0.5))
-            .map(({ element, box }) => `${element.tagName} ${box.left}..${box.right}`);
-          return {
-            width,
-            scrollWidth: document.documentElement.scrollWidth,
-            grid: { left: grid.left, right: grid.right, width: grid.width },
-            wide,
-          };
-        });
-        assert.equal(measured.scrollWidth, measured.width, `${size}: no sideways scrolling`);
-        assert.deepEqual(measured.wide, [], `${size}: everything inside the window`);
-        const expected = Math.min(measured.width, CONTENT_WIDTH);
-        assert.ok(Math.abs(measured.grid.width - expected) < 1, `${size}: grid ${measured.grid.width} wide`);
-        assert.ok(
-          Math.abs(measured.grid.left - (measured.width - measured.grid.right)) < 1,
-          `${size}: grid centred (${measured.grid.left}..${measured.grid.right})`,
-        );
+      const measured = await top.evaluate((root) => {
+        const width = document.documentElement.clientWidth;
+        const grid = root.querySelector('[role="list"]')!.getBoundingClientRect();
+        const wide = [...root.querySelectorAll<HTMLElement>('*')]
+          .map((element) => ({ element, box: element.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && (box.left < -0.5 || box.right > width + 0.5))
+          .map(({ element, box }) => `${element.tagName} ${box.left}..${box.right}`);
+        return {
+          width,
+          scrollWidth: document.documentElement.scrollWidth,
+          grid: { left: grid.left, right: grid.right, width: grid.width },
+          wide,
+        };
+      });
+      assert.equal(measured.scrollWidth, measured.width, `${size}: no sideways scrolling`);
+      assert.deepEqual(measured.wide, [], `${size}: everything inside the window`);
+      const expected = Math.min(measured.width, CONTENT_WIDTH);
+      assert.ok(Math.abs(measured.grid.width - expected) < 1, `${size}: grid ${measured.grid.width} wide`);
+      assert.ok(
+        Math.abs(measured.grid.left - (measured.width - measured.grid.right)) < 1,
+        `${size}: grid centred (${measured.grid.left}..${measured.grid.right})`,
+      );
 
-        const notice = await page
-          .getByText('Banner Ads for this platform is currently not supported')
-          .first()
-          .boundingBox();
-        assert.ok(notice, `${size}: banner notice shown`);
-        assert.ok(notice.x >= 0 && notice.x + notice.width <= measured.width + 0.5, `${size}: notice inside`);
-      } finally {
-        await context.close();
-      }
+      const notice = await page
+        .getByText('Banner Ads for this platform is currently not supported')
+        .first()
+        .boundingBox();
+      assert.ok(notice, `${size}: banner notice shown`);
+      assert.ok(notice.x >= 0 && notice.x + notice.width <= measured.width + 0.5, `${size}: notice inside`);
+    } finally {
+      await context.close();
     }
-  },
-} satisfies Record<string, (ctx: TestContext) => Promise<void>>;
+  }
+});

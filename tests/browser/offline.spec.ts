@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly page: Page;
@@ -75,99 +76,96 @@ async function dashboardAfterSplash(page: Page) {
   await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).waitFor({ timeout: 15_000 });
 }
 
-export const tests = {
-  'with the network gone the app starts, plays, seeks and shows cover art': async ({
-    page,
-    context,
-    baseUrl,
-  }: TestContext) => {
-    const paths = precachedPaths();
-    assert.ok(
-      paths.some((file) => file.endsWith('.mp3')) && paths.includes('index.html'),
-      'the build precaches the page and the audio',
-    );
-    await watchMedia(page);
-    await page.goto(`${baseUrl}?sw=1`);
-    await dashboardAfterSplash(page);
-    await waitForOfflineReady(page, paths);
+test('with the network gone the app starts, plays, seeks and shows cover art', async ({
+  page,
+  context,
+  baseUrl,
+}: TestContext) => {
+  const paths = precachedPaths();
+  assert.ok(
+    paths.some((file) => file.endsWith('.mp3')) && paths.includes('index.html'),
+    'the build precaches the page and the audio',
+  );
+  await watchMedia(page);
+  await page.goto(`${baseUrl}?sw=1`);
+  await dashboardAfterSplash(page);
+  await waitForOfflineReady(page, paths);
 
-    await context.setOffline(true);
-    // Anything the worker does not hold must now fail, or this test proves nothing.
-    const probe = await page.evaluate(() =>
-      fetch(`./not-shipped-${Date.now()}.txt`).then(
-        (response) => `answered ${response.status}`,
-        () => 'failed',
-      ),
-    );
-    assert.equal(probe, 'failed', 'the network is really off');
+  await context.setOffline(true);
+  // Anything the worker does not hold must now fail, or this test proves nothing.
+  const probe = await page.evaluate(() =>
+    fetch(`./not-shipped-${Date.now()}.txt`).then(
+      (response) => `answered ${response.status}`,
+      () => 'failed',
+    ),
+  );
+  assert.equal(probe, 'failed', 'the network is really off');
 
-    // A range in the middle of a track is cut from the cached file, byte for byte.
-    const track = paths.find((file) => file.endsWith('.mp3'))!;
-    const onDisk = readFileSync(path.join(BUILT, track));
-    const cut = await page.evaluate(async (url) => {
-      const response = await fetch(url, { headers: { Range: 'bytes=1000-1999' } });
-      return {
-        status: response.status,
-        range: response.headers.get('Content-Range'),
-        bytes: [...new Uint8Array(await response.arrayBuffer())],
-      };
-    }, `./${track}`);
-    assert.equal(cut.status, 206);
-    assert.equal(cut.range, `bytes 1000-1999/${onDisk.length}`);
-    assert.deepEqual(Buffer.from(cut.bytes), onDisk.subarray(1000, 2000));
+  // A range in the middle of a track is cut from the cached file, byte for byte.
+  const track = paths.find((file) => file.endsWith('.mp3'))!;
+  const onDisk = readFileSync(path.join(BUILT, track));
+  const cut = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Range: 'bytes=1000-1999' } });
+    return {
+      status: response.status,
+      range: response.headers.get('Content-Range'),
+      bytes: [...new Uint8Array(await response.arrayBuffer())],
+    };
+  }, `./${track}`);
+  assert.equal(cut.status, 206);
+  assert.equal(cut.range, `bytes 1000-1999/${onDisk.length}`);
+  assert.deepEqual(Buffer.from(cut.bytes), onDisk.subarray(1000, 2000));
 
-    const audioAnswers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.mp3'))
-        audioAnswers.push(`${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`);
-    });
-    await page.reload();
-    await dashboardAfterSplash(page);
-    await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).click();
-    await control(page, 'Play').click();
-    await control(page, 'Pause').waitFor();
-    await page.waitForFunction(
-      () => [...((window as MediaWindow).__media ?? [])].some((m) => !m.paused && m.currentTime > 0.5),
-      undefined,
-      { timeout: 10_000 },
-    );
-    const playing = await media(page);
-    assert.equal(playing.length, 1, `one audio element: ${JSON.stringify(playing)}`);
-    assert.match(playing[0].src, /\.mp3$/);
-    assert.ok(audioAnswers.length > 0, 'the audio was asked for');
-    assert.ok(
-      audioAnswers.every((answer) => /^20[06] worker$/.test(answer)),
-      `the worker answered every audio request: ${audioAnswers.join(', ')}`,
-    );
+  const audioAnswers: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.mp3'))
+      audioAnswers.push(`${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`);
+  });
+  await page.reload();
+  await dashboardAfterSplash(page);
+  await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).click();
+  await control(page, 'Play').click();
+  await control(page, 'Pause').waitFor();
+  await page.waitForFunction(
+    () => [...((window as MediaWindow).__media ?? [])].some((m) => !m.paused && m.currentTime > 0.5),
+    undefined,
+    { timeout: 10_000 },
+  );
+  const playing = await media(page);
+  assert.equal(playing.length, 1, `one audio element: ${JSON.stringify(playing)}`);
+  assert.match(playing[0].src, /\.mp3$/);
+  assert.ok(audioAnswers.length > 0, 'the audio was asked for');
+  assert.ok(
+    audioAnswers.every((answer) => /^20[06] worker$/.test(answer)),
+    `the worker answered every audio request: ${audioAnswers.join(', ')}`,
+  );
 
-    const before = playing[0].time;
-    const slider = topPage(page).getByRole('slider', { name: 'Playback position' });
-    await slider.focus();
-    // Two key steps of 5 s each.
-    await slider.press('ArrowRight');
-    await slider.press('ArrowRight');
-    await page.waitForFunction(
-      (from) =>
-        [...((window as MediaWindow).__media ?? [])].some((m) => !m.paused && m.currentTime > from + 9),
-      before,
-      // Plain playback could not get that far in this time.
-      { timeout: 3000 },
-    );
-    const [afterSeek] = await media(page);
-    assert.ok(afterSeek.time < before + 13, `the seek landed near +10 s: ${before} → ${afterSeek.time}`);
-    assert.equal(afterSeek.error, null);
+  const before = playing[0].time;
+  const slider = topPage(page).getByRole('slider', { name: 'Playback position' });
+  await slider.focus();
+  // Two key steps of 5 s each.
+  await slider.press('ArrowRight');
+  await slider.press('ArrowRight');
+  await page.waitForFunction(
+    (from) => [...((window as MediaWindow).__media ?? [])].some((m) => !m.paused && m.currentTime > from + 9),
+    before,
+    // Plain playback could not get that far in this time.
+    { timeout: 3000 },
+  );
+  const [afterSeek] = await media(page);
+  assert.ok(afterSeek.time < before + 13, `the seek landed near +10 s: ${before} → ${afterSeek.time}`);
+  assert.equal(afterSeek.error, null);
 
-    const cover = topPage(page).getByRole('img', { name: 'Cover art' });
-    await cover.waitFor({ timeout: 10_000 });
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector<HTMLImageElement>(
-          '[data-route]:not([aria-hidden="true"]) img[alt="Cover art"]',
-        );
-        return !!img && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
-  },
-} satisfies Record<string, (ctx: TestContext) => Promise<void>>;
+  const cover = topPage(page).getByRole('img', { name: 'Cover art' });
+  await cover.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>(
+        '[data-route]:not([aria-hidden="true"]) img[alt="Cover art"]',
+      );
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+});

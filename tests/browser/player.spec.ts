@@ -3,6 +3,7 @@
 // ringtone, search with a typo, and the about page.
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly page: Page;
@@ -114,194 +115,207 @@ async function startPlaying(page: Page) {
   );
 }
 
-export const tests = {
-  'a track picked on the inactive page plays, moves on, and the skips stop at both ends': async (ctx) => {
-    const { page } = ctx;
-    await openPlaylist(ctx);
-    await waitForTitle(page, titleOf(PLAYLIST_1[0]));
-    assert.deepEqual(await labels(page), ['00:00', '00:00']);
-    assert.deepEqual(
-      [await isEnabled(page, 'Repeat'), await isEnabled(page, 'Previous'), await isEnabled(page, 'Next')],
-      [false, false, false],
-      'repeat, previous and next wait for the page to become active',
-    );
+test('a track picked on the inactive page plays, moves on, and the skips stop at both ends', async ({
+  page,
+  baseUrl,
+  context,
+}) => {
+  const ctx = { page, baseUrl, context };
+  await openPlaylist(ctx);
+  await waitForTitle(page, titleOf(PLAYLIST_1[0]));
+  assert.deepEqual(await labels(page), ['00:00', '00:00']);
+  assert.deepEqual(
+    [await isEnabled(page, 'Repeat'), await isEnabled(page, 'Previous'), await isEnabled(page, 'Next')],
+    [false, false, false],
+    'repeat, previous and next wait for the page to become active',
+  );
 
-    await toggleTrackList(page, true);
-    assert.deepEqual(await trackList(page).getByRole('listitem').allTextContents(), PLAYLIST_1);
-    await row(page, PLAYLIST_1[1]).click();
-    await waitForTitle(page, titleOf(PLAYLIST_1[1]));
-    assert.equal(await row(page, PLAYLIST_1[1]).getAttribute('aria-current'), 'true');
-    assert.deepEqual(await mediaElements(page), [], 'picking a track plays nothing');
-    await toggleTrackList(page, false);
+  await toggleTrackList(page, true);
+  assert.deepEqual(await trackList(page).getByRole('listitem').allTextContents(), PLAYLIST_1);
+  await row(page, PLAYLIST_1[1]).click();
+  await waitForTitle(page, titleOf(PLAYLIST_1[1]));
+  assert.equal(await row(page, PLAYLIST_1[1]).getAttribute('aria-current'), 'true');
+  assert.deepEqual(await mediaElements(page), [], 'picking a track plays nothing');
+  await toggleTrackList(page, false);
 
-    await startPlaying(page);
-    await waitForTitle(page, titleOf(PLAYLIST_1[1]));
-    const before = await labels(page);
-    await page.waitForTimeout(2200);
-    const after = await labels(page);
-    assert.ok(seconds(after[0]) > seconds(before[0]), `elapsed moves on: ${before[0]} → ${after[0]}`);
-    assert.ok(seconds(after[1]) < seconds(before[1]), `remaining shrinks: ${before[1]} → ${after[1]}`);
+  await startPlaying(page);
+  await waitForTitle(page, titleOf(PLAYLIST_1[1]));
+  const before = await labels(page);
+  await page.waitForTimeout(2200);
+  const after = await labels(page);
+  assert.ok(seconds(after[0]) > seconds(before[0]), `elapsed moves on: ${before[0]} → ${after[0]}`);
+  assert.ok(seconds(after[1]) < seconds(before[1]), `remaining shrinks: ${before[1]} → ${after[1]}`);
 
-    await topPage(page).getByRole('img', { name: 'Cover art' }).waitFor();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/player-playing.png` });
+  await topPage(page).getByRole('img', { name: 'Cover art' }).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/player-playing.png` });
 
-    await toggleTrackList(page, true);
-    assert.equal(await row(page, PLAYLIST_1[1]).getAttribute('aria-current'), 'true');
-    await page.screenshot({ path: `${SHOTS}/player-track-list.png` });
-    await row(page, PLAYLIST_1[3]).click();
-    await waitForTitle(page, titleOf(PLAYLIST_1[3]));
-    await control(page, 'Pause').waitFor();
-    assert.equal(await row(page, PLAYLIST_1[3]).getAttribute('aria-current'), 'true');
-    assert.equal(await isEnabled(page, 'Next'), false, 'no next after the last track');
-    await toggleTrackList(page, false);
+  await toggleTrackList(page, true);
+  assert.equal(await row(page, PLAYLIST_1[1]).getAttribute('aria-current'), 'true');
+  await page.screenshot({ path: `${SHOTS}/player-track-list.png` });
+  await row(page, PLAYLIST_1[3]).click();
+  await waitForTitle(page, titleOf(PLAYLIST_1[3]));
+  await control(page, 'Pause').waitFor();
+  assert.equal(await row(page, PLAYLIST_1[3]).getAttribute('aria-current'), 'true');
+  assert.equal(await isEnabled(page, 'Next'), false, 'no next after the last track');
+  await toggleTrackList(page, false);
 
-    for (const index of [2, 1, 0]) {
-      await control(page, 'Previous').click();
-      await waitForTitle(page, titleOf(PLAYLIST_1[index]));
-    }
-    assert.equal(await isEnabled(page, 'Previous'), false, 'no previous before the first track');
-    await control(page, 'Next').click();
-    await waitForTitle(page, titleOf(PLAYLIST_1[1]));
-    assert.equal(await isEnabled(page, 'Previous'), true);
-    assert.equal((await mediaElements(page)).length, 1, 'one audio element for the whole app');
-  },
+  for (const index of [2, 1, 0]) {
+    await control(page, 'Previous').click();
+    await waitForTitle(page, titleOf(PLAYLIST_1[index]));
+  }
+  assert.equal(await isEnabled(page, 'Previous'), false, 'no previous before the first track');
+  await control(page, 'Next').click();
+  await waitForTitle(page, titleOf(PLAYLIST_1[1]));
+  assert.equal(await isEnabled(page, 'Previous'), true);
+  assert.equal((await mediaElements(page)).length, 1, 'one audio element for the whole app');
+});
 
-  'speed 2x doubles the rate and a five-second sleep timer pauses playback': async (ctx) => {
-    const { page } = ctx;
-    await openPlaylist(ctx);
-    await startPlaying(page);
+test('speed 2x doubles the rate and a five-second sleep timer pauses playback', async ({
+  page,
+  baseUrl,
+  context,
+}) => {
+  const ctx = { page, baseUrl, context };
+  await openPlaylist(ctx);
+  await startPlaying(page);
 
-    await control(page, 'Change playback speed').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-    await until(page, () =>
-      [...document.querySelectorAll('[aria-label="Change playback speed"]')].some(
-        (button) => button.textContent === '2.0x',
-      ),
-    );
-    assert.equal((await mediaElements(page))[0].rate, 2);
+  await control(page, 'Change playback speed').click();
+  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await until(page, () =>
+    [...document.querySelectorAll('[aria-label="Change playback speed"]')].some(
+      (button) => button.textContent === '2.0x',
+    ),
+  );
+  assert.equal((await mediaElements(page))[0].rate, 2);
 
-    await control(page, 'Sleep timer').click();
-    const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
-    await wheel.focus();
-    for (let i = 0; i < 5; i++) await wheel.press('ArrowUp');
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await topPage(page)
-      .getByRole('button', { name: /^.?0 min : [345] sec$/ })
-      .waitFor();
-    await control(page, 'Play').waitFor({ timeout: 9000 });
-    assert.equal((await mediaElements(page))[0].paused, true, 'the timer paused the audio');
-    await control(page, 'Sleep timer').waitFor();
-  },
+  await control(page, 'Sleep timer').click();
+  const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
+  await wheel.focus();
+  for (let i = 0; i < 5; i++) await wheel.press('ArrowUp');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^.?0 min : [345] sec$/ })
+    .waitFor();
+  await control(page, 'Play').waitFor({ timeout: 9000 });
+  assert.equal((await mediaElements(page))[0].paused, true, 'the timer paused the audio');
+  await control(page, 'Sleep timer').waitFor();
+});
 
-  'repeat one replays the track and set as ringtone reaches the phone': async (ctx) => {
-    const { page } = ctx;
-    await openPlaylist(ctx);
-    await startPlaying(page);
-    await control(page, 'Repeat').click();
-    assert.equal(await control(page, 'Repeat').getAttribute('aria-pressed'), 'true');
+test('repeat one replays the track and set as ringtone reaches the phone', async ({
+  page,
+  baseUrl,
+  context,
+}) => {
+  const ctx = { page, baseUrl, context };
+  await openPlaylist(ctx);
+  await startPlaying(page);
+  await control(page, 'Repeat').click();
+  assert.equal(await control(page, 'Repeat').getAttribute('aria-pressed'), 'true');
 
-    // Near the end from the keyboard (Space plays, the arrows seek by 10 s): the track starts over.
-    await topPage(page).getByRole('heading', { level: 1 }).click();
-    const [, remaining] = await labels(page);
-    for (let left = seconds(remaining); left > 4; left -= 10) await page.keyboard.press('ArrowRight');
-    await elapsedReaches(page, (s) => s >= 10);
-    await elapsedReaches(page, (s) => s <= 1);
-    await waitForTitle(page, titleOf(PLAYLIST_1[0]));
-    await control(page, 'Pause').waitFor();
+  // Near the end from the keyboard (Space plays, the arrows seek by 10 s): the track starts over.
+  await topPage(page).getByRole('heading', { level: 1 }).click();
+  const [, remaining] = await labels(page);
+  for (let left = seconds(remaining); left > 4; left -= 10) await page.keyboard.press('ArrowRight');
+  await elapsedReaches(page, (s) => s >= 10);
+  await elapsedReaches(page, (s) => s <= 1);
+  await waitForTitle(page, titleOf(PLAYLIST_1[0]));
+  await control(page, 'Pause').waitFor();
 
-    await control(page, 'Set as...').click();
-    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await page.getByText('Ringtone set', { exact: true }).waitFor();
-    const calls = await page.evaluate(() =>
-      window
-        .__simulatedDevice!.channels.callsOn('ringtone_set')
-        .map(({ method, args }) => ({ method, args })),
-    );
-    const set = calls.find((call) => call.method === 'setRingtone');
-    assert.ok(set, `setRingtone called: ${JSON.stringify(calls)}`);
-    assert.match((set.args as { path: string }).path, /^\/storage\/emulated\/0\/Ringtones\/[^/]+\.mp3$/);
-  },
+  await control(page, 'Set as...').click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await page.getByText('Ringtone set', { exact: true }).waitFor();
+  const calls = await page.evaluate(() =>
+    window.__simulatedDevice!.channels.callsOn('ringtone_set').map(({ method, args }) => ({ method, args })),
+  );
+  const set = calls.find((call) => call.method === 'setRingtone');
+  assert.ok(set, `setRingtone called: ${JSON.stringify(calls)}`);
+  assert.match((set.args as { path: string }).path, /^\/storage\/emulated\/0\/Ringtones\/[^/]+\.mp3$/);
+});
 
-  'a title with a typo finds its playlist, which opens from the results': async (ctx) => {
-    const { page } = ctx;
-    await openPlaylist(ctx);
-    await control(page, 'Search').click();
-    await topPage(page).getByRole('textbox').fill('Rimal El Sahra');
-    const result = topPage(page).getByRole('button', { name: 'playist 3' });
-    await result.waitFor();
+test('a title with a typo finds its playlist, which opens from the results', async ({
+  page,
+  baseUrl,
+  context,
+}) => {
+  const ctx = { page, baseUrl, context };
+  await openPlaylist(ctx);
+  await control(page, 'Search').click();
+  await topPage(page).getByRole('textbox').fill('Rimal El Sahra');
+  const result = topPage(page).getByRole('button', { name: 'playist 3' });
+  await result.waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/search-results.png` });
+  await result.click();
+  await dismissInterstitial(page);
+  await topPage(page).getByRole('heading', { name: 'playist 3', level: 1 }).waitFor();
+  await waitForTitle(page, 'رمال الصحراء');
+});
+
+test('the page fits a 320-wide phone, a short landscape window and a desktop, long titles cut', async ({
+  page,
+  baseUrl,
+  context,
+}) => {
+  const ctx = { page, baseUrl, context };
+  await openPlaylist(ctx, 'playist 2');
+  await toggleTrackList(page, true);
+  await row(page, LONG_ROW).click();
+  await toggleTrackList(page, false);
+  await startPlaying(page);
+
+  for (const [width, height] of [
+    [320, 568],
+    [915, 412],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/search-results.png` });
-    await result.click();
-    await dismissInterstitial(page);
-    await topPage(page).getByRole('heading', { name: 'playist 3', level: 1 }).waitFor();
-    await waitForTitle(page, 'رمال الصحراء');
-  },
-
-  'the page fits a 320-wide phone, a short landscape window and a desktop, long titles cut': async (ctx) => {
-    const { page } = ctx;
-    await openPlaylist(ctx, 'playist 2');
-    await toggleTrackList(page, true);
-    await row(page, LONG_ROW).click();
-    await toggleTrackList(page, false);
-    await startPlaying(page);
-
-    for (const [width, height] of [
-      [320, 568],
-      [915, 412],
-      [1280, 800],
+    for (const name of [
+      'Repeat',
+      'Previous',
+      'Pause',
+      'Next',
+      'Track list',
+      'Change playback speed',
+      'Sleep timer',
     ]) {
-      await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
-      for (const name of [
-        'Repeat',
-        'Previous',
-        'Pause',
-        'Next',
-        'Track list',
-        'Change playback speed',
-        'Sleep timer',
-      ]) {
-        const box = await control(page, name).boundingBox();
-        assert.ok(
-          box && box.x >= 0 && box.x + box.width <= width && box.y >= 0 && box.y + box.height <= height,
-          `${name} in view at ${width}×${height}: ${JSON.stringify(box)}`,
-        );
-      }
-      const layout = await topPage(page).evaluate((root) => {
-        const title = root.querySelector('h2')!;
-        const panel = root.querySelector('[role="region"][aria-label="Track list"]')!;
-        return {
-          titleCut: title.scrollWidth > title.clientWidth,
-          titleRight: title.getBoundingClientRect().right,
-          column: panel.parentElement!.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
-          pageScrolls: document.documentElement.scrollWidth > window.innerWidth,
-        };
-      });
-      assert.ok(layout.titleCut, `the long title is cut at ${width}×${height}`);
-      assert.ok(layout.titleRight <= width);
-      const sideBySide = width > height && height <= 560;
-      const widest = sideBySide ? 960 : 600;
-      assert.ok(layout.column.width <= widest, `content at most ${widest} wide (${layout.column.width})`);
-      const margin = (width - layout.column.width) / 2;
+      const box = await control(page, name).boundingBox();
       assert.ok(
-        Math.abs(layout.column.left - margin) < 1,
-        `content centred: ${JSON.stringify(layout.column)}`,
+        box && box.x >= 0 && box.x + box.width <= width && box.y >= 0 && box.y + box.height <= height,
+        `${name} in view at ${width}×${height}: ${JSON.stringify(box)}`,
       );
-      assert.equal(layout.pageScrolls, false);
-      await page.screenshot({ path: `${SHOTS}/layout-${width}x${height}.png` });
     }
-  },
+    const layout = await topPage(page).evaluate((root) => {
+      const title = root.querySelector('h2')!;
+      const panel = root.querySelector('[role="region"][aria-label="Track list"]')!;
+      return {
+        titleCut: title.scrollWidth > title.clientWidth,
+        titleRight: title.getBoundingClientRect().right,
+        column: panel.parentElement!.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
+        pageScrolls: document.documentElement.scrollWidth > window.innerWidth,
+      };
+    });
+    assert.ok(layout.titleCut, `the long title is cut at ${width}×${height}`);
+    assert.ok(layout.titleRight <= width);
+    const sideBySide = width > height && height <= 560;
+    const widest = sideBySide ? 960 : 600;
+    assert.ok(layout.column.width <= widest, `content at most ${widest} wide (${layout.column.width})`);
+    const margin = (width - layout.column.width) / 2;
+    assert.ok(Math.abs(layout.column.left - margin) < 1, `content centred: ${JSON.stringify(layout.column)}`);
+    assert.equal(layout.pageScrolls, false);
+    await page.screenshot({ path: `${SHOTS}/layout-${width}x${height}.png` });
+  }
+});
 
-  'the about page shows the app and opens the developer page': async (ctx) => {
-    const { page, context } = ctx;
-    await context.route('https://miravo.app/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
-    );
-    await startApp(ctx, '#/about');
-    await topPage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor({ timeout: 5000 });
-    const opened = context.waitForEvent('page');
-    await topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    assert.match((await opened).url(), /^https:\/\/miravo\.app\/developers\//);
-  },
-} satisfies Record<string, (ctx: TestContext) => Promise<void>>;
+test('the about page shows the app and opens the developer page', async ({ page, baseUrl, context }) => {
+  const ctx = { page, baseUrl, context };
+  await context.route('https://miravo.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
+  );
+  await startApp(ctx, '#/about');
+  await topPage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor({ timeout: 5000 });
+  const opened = context.waitForEvent('page');
+  await topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  assert.match((await opened).url(), /^https:\/\/miravo\.app\/developers\//);
+});

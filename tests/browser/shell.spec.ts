@@ -2,6 +2,7 @@
 // playlist from a card and from the drawer, the back button and the orientation rule.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly page: Page;
@@ -205,11 +206,12 @@ async function drawerOpensPlaylist({ page }: TestContext) {
   assert.deepEqual((await orientationRequests(page)).at(-1), ANY);
 }
 
-export default async function (ctx: TestContext) {
+test('shell', async ({ page, baseUrl }) => {
+  const ctx = { page, baseUrl };
   await splashHandsOver(ctx);
   await webDashboardShowsPlaylists(ctx);
   await openAndroidDashboard(ctx);
   await androidDashboardKeepsAdCards(ctx);
   await cardOpensPlaylist(ctx);
   await drawerOpensPlaylist(ctx);
-}
+});
