@@ -2,8 +2,10 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
+import { licenceNotices } from './tools/licences.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 
 // The built index.html carries the policy as a meta tag and the style nonce for emotion.
@@ -83,6 +85,17 @@ export default defineConfig(({ mode }) => {
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce),
       devBootStyles(),
+      // The notices the about screen lists: every package whose code, styles or fonts ship.
+      license({
+        thirdParty: {
+          includeSelf: false,
+          multipleVersions: true,
+          output: {
+            file: resolve(import.meta.dirname, mode === 'test' ? 'dist-test' : 'dist', 'licences.json'),
+            template: (dependencies) => JSON.stringify(licenceNotices(import.meta.dirname, dependencies)),
+          },
+        },
+      }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app',
@@ -109,7 +122,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3}'],
+          globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,mp3}'],
           globIgnores: ['test-*.html', 'bench-*.html'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // A classic script: one file, and no module workers needed on older phones.

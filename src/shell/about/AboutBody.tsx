@@ -1,16 +1,19 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
-import type { UrlLauncher } from '../../platform/ports';
+import type { AssetBundle, UrlLauncher } from '../../platform/ports';
 import { argbToCss } from '../theme/argb';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { LicencesDialog } from './LicencesDialog';
 import { openDeveloperPage } from './openDeveloperPage';
 
 export interface AboutBodyProps {
   readonly appConfig: AppConfig;
   readonly about: AboutScreenConfig;
   readonly urlLauncher: UrlLauncher;
+  readonly assets: AssetBundle;
   /** The about text under the button; empty in this app. */
   readonly aboutText?: string;
 }
@@ -19,7 +22,8 @@ const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flexShrink
 const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flexGrow: weight, flexShrink: 0 }} />;
 
 /** Versions, names and the developer's page button, spread over at least the visible height. */
-export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: AboutBodyProps) {
+export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '' }: AboutBodyProps) {
+  const [licencesOpen, setLicencesOpen] = useState(false);
   const theme = useAppTheme();
   const text = (role: TextRole) => textStyleCss(theme.mainTextTheme[role]);
   const accent = slot(theme.colors.colorSet, 11);
@@ -76,6 +80,19 @@ export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: Abo
           {aboutText}
         </Typography>
         {gap(32)}
+        <Button
+          onClick={() => setLicencesOpen(true)}
+          sx={{
+            ...text('bodyText2'),
+            color: 'inherit',
+            textTransform: 'none',
+            textDecoration: 'underline',
+            minHeight: 48,
+          }}
+        >
+          Open-source licences
+        </Button>
+        <LicencesDialog open={licencesOpen} onClose={() => setLicencesOpen(false)} assets={assets} />
         {flexibleGap(3)}
         {flexibleGap(1)}
         {gap(8)}

@@ -9,7 +9,14 @@ export function AboutPage({ config }: { config: AboutScreenConfig }) {
   return (
     <ScreenScaffold
       screen={config}
-      body={<AboutBody appConfig={appConfig} about={config} urlLauncher={platform.urlLauncher} />}
+      body={
+        <AboutBody
+          appConfig={appConfig}
+          about={config}
+          urlLauncher={platform.urlLauncher}
+          assets={platform.assets}
+        />
+      }
     />
   );
 }
