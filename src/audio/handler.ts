@@ -81,6 +81,8 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   private readonly tracker: ActivePlayerTracker;
   private readonly deps: AudioHandlerDeps;
   private trackErrorPending = false;
+  /** Settles when the handling of the latest track failure is done. */
+  private recovery: Promise<void> = Promise.resolve();
   private readonly listeners = new Subscription();
   private stopObservingLifecycle: (() => void) | null = null;
   private disposed = false;
@@ -255,6 +257,13 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
+    await this.seekToQueueItem(index);
+    // A skip onto a track that fails ends when the handler has recovered from it, so what the
+    // caller does next (the track list resumes) acts on the recovered queue.
+    await this.recovery;
+  }
+
+  private async seekToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.value.length) return;
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     await this.player.seek(0, target);
@@ -337,8 +346,14 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
     this.mediaItem$.next(item);
   }
 
+  private handleError(error: unknown): Promise<void> {
+    const recovering = this.recoverFrom(error);
+    this.recovery = recovering.catch(() => undefined);
+    return recovering;
+  }
+
   /** Drops the failing track and waits, paused, on the first one; the failure is reported once. */
-  private async handleError(error: unknown): Promise<void> {
+  private async recoverFrom(error: unknown): Promise<void> {
     if (!isHandledError(error) || this.disposed) return;
     const index = this.player.currentIndex;
     if (index === null) return;
@@ -348,7 +363,7 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
     this.trackErrorPending = true;
     await this.player.pause();
     if (this.playlist.children.length === 0) await this.stop();
-    else await this.skipToQueueItem(0);
+    else await this.seekToQueueItem(0);
     // A paused engine may send no further event, so the report does not wait for one.
     this.reportPendingTrackError();
   }
