@@ -129,19 +129,19 @@ describe('initialiseServices', () => {
         listen: () => () => {},
       });
       let answerPrompt = () => {};
-      const services = await new Promise<unknown>((resolve) => {
-        void initialiseServices(config(), {
-          ...deps,
-          createInterstitialManager: () => manager,
-          requestTrackingAuthorization: () => {
-            // The settings service answers while the person still reads the prompt.
-            if (answerFirst) manager.minIntervalMs = 60000;
-            return new Promise<void>((done) => (answerPrompt = done));
-          },
-        }).then(resolve);
-        setTimeout(() => answerPrompt(), 0);
+      const answered = initialiseServices(config(), {
+        ...deps,
+        createInterstitialManager: () => manager,
+        startRemoteSettings: () => 'remote',
+        requestTrackingAuthorization: () => {
+          // The settings service answers while the person still reads the prompt.
+          if (answerFirst) manager.minIntervalMs = 60000;
+          return new Promise<void>((done) => (answerPrompt = done));
+        },
       });
-      expect(services).toBeDefined();
+      await Promise.resolve();
+      answerPrompt();
+      await answered;
       expect(manager.minIntervalMs).toBe(expected);
     },
   );
