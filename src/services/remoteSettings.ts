@@ -5,6 +5,7 @@ import type { SplashDelaySource } from '../app/contracts';
 import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';
+import { pingOrigin, type PingOriginOverride } from './pingOrigin';
 import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from './clock';
 
 /** The answer of the settings service; every key optional. */
@@ -32,7 +33,7 @@ export interface RemoteSettingsDeps {
   readonly clock?: Clock;
   readonly random?: RandomSource;
   /** Tests talk to a local server; the app always uses https on the default port. */
-  readonly origin?: { readonly scheme: 'http' | 'https'; readonly port?: number };
+  readonly origin?: PingOriginOverride;
 }
 
 export const pingPath = '/v3/ping/';
@@ -124,10 +125,9 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
     this.returnedFromBackground = false;
     query.append('_cb', String(this.clock.now()));
 
-    const { hostname } = new URL(this.endpoint.baseAddress);
-    const scheme = this.deps.origin?.scheme ?? 'https';
-    const port = this.deps.origin?.port;
-    const url = new URL(`${scheme}://${hostname}${port === undefined ? '' : `:${port}`}`);
+    const origin = pingOrigin(this.endpoint.baseAddress, this.deps.origin);
+    if (origin === null) throw new Error(`no host in ${this.endpoint.baseAddress}`);
+    const url = new URL(origin);
     url.pathname = pingPath;
     url.search = query.toString();
     return url.toString();
