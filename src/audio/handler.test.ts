@@ -186,6 +186,28 @@ describe('AppAudioHandler', () => {
     ]);
   });
 
+  it('drops a track that stops decoding while it plays, by itself, reports it once and waits on the first track', async () => {
+    const { handler, engine, events, items, element } = await start({ index: 2 });
+    await handler.play();
+    await engine.advance(1000);
+    element.failPlayback(3);
+    await settle();
+    expect(handler.queue$.value).toEqual([items[0], items[1], items[3]]);
+    expect(engine).toMatchObject({ currentIndex: 0, playing: false, processingState: 'ready' });
+    expect(events).toEqual([trackError]);
+  });
+
+  it('lets go when the last track left fails: the screens turn inactive and the failure shows once', async () => {
+    const { handler, engine, events, tracker, element } = await start({ count: 1 });
+    await handler.play();
+    await engine.advance(500);
+    element.failPlayback(3);
+    await settle();
+    expect(handler.queue$.value).toEqual([]);
+    expect(tracker.activePlayerId).toBe('stopped');
+    expect(events).toEqual([trackError]);
+  });
+
   it('ignores other values handed to handleError and carries no custom events without errors', async () => {
     const { handler, events, items, engine } = await start();
     await handler.customAction('handleError', { error: { title: 'Track Error', message: 'x' } });
