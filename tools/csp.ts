@@ -1,19 +1,20 @@
 // The Content-Security-Policy of the app, shared by the build (a meta tag in
 // index.html) and the production server (a header).
 import { randomBytes } from 'node:crypto';
+import { pingOrigin } from '../src/services/pingOrigin';
 
-function originOf(address: string): string | null {
+/**
+ * The crash reporter sends to the DSN's own scheme, host and port (the DSN carries the public
+ * key as its user part, which is no part of the origin).
+ */
+export function crashReportOrigin(dsn: string): string | null {
+  if (dsn.trim() === '') return null;
   try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? `https://${url.host}` : null;
+    const url = new URL(dsn.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
   } catch {
     return null;
   }
-}
-
-/** The crash reporter sends to the DSN's host; the DSN carries the public key as its user part. */
-export function crashReportOrigin(dsn: string): string | null {
-  return dsn.trim() === '' ? null : originOf(dsn);
 }
 
 export interface CspOptions {
@@ -28,7 +29,7 @@ export interface CspOptions {
 export function contentSecurityPolicy(options: CspOptions): string {
   const connect = [
     "'self'",
-    originOf(options.remoteSettingsAddress),
+    pingOrigin(options.remoteSettingsAddress),
     crashReportOrigin(options.crashReportDsn),
     ...(options.extraConnect ?? []),
   ].filter((origin): origin is string => origin !== null);

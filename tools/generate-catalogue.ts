@@ -23,7 +23,7 @@ import {
   tagPlanFor,
   type TrackPosition,
 } from './catalogue/content';
-import { tagReaderFixtures } from './catalogue/fixtures';
+import { TAGGED_FIXTURE_NOTE, tagReaderFixtures } from './catalogue/fixtures';
 import { encodeJpeg, encodePng, hsl, type Bitmap } from './catalogue/images';
 import { encodeMp3 } from './catalogue/mp3';
 import { Prng } from './catalogue/prng';
@@ -164,6 +164,8 @@ async function main(): Promise<void> {
     ...fixtures.map(
       (fixture) => `- \`${fixture.name}\` (${fixture.bytes.length} bytes): ${fixture.description}`,
     ),
+    '',
+    TAGGED_FIXTURE_NOTE,
     '',
   ].join('\n');
   write(join(fixturesDir, 'README.md'), Buffer.from(readme));

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
+import { RemoteSettingsService } from '../services/remoteSettings';
 import { renderApp, testAppConfig } from './testing/renderApp';
 
 const noSplash: AppConfig = { ...testAppConfig, splash: null };
@@ -33,6 +34,35 @@ describe('AppRoot', () => {
     expect(app.log).toEqual(['push /splash', 'v3-navigation {"to":"dashboard"}', `push ${DASHBOARD_ROUTE}`]);
     expect(app.history.urls).toEqual([`#${DASHBOARD_ROUTE}`]);
   });
+
+  it.each([false, true])(
+    'waits for a remote splash delay that arrived before the splash opened (strict mode %s)',
+    async (strict) => {
+      vi.useFakeTimers();
+      const interstitials = { minIntervalMs: 0, useRemoteSwitch: () => {} };
+      const remoteSettings = RemoteSettingsService.start(
+        interstitials,
+        testAppConfig.remoteSettingsEndpoint,
+        {
+          http: {
+            get: async () => ({
+              status: 200,
+              statusText: 'OK',
+              headers: { 'content-type': 'application/json' },
+              body: new TextEncoder().encode('{"splashDelayMin": 8000, "splashDelayMax": 8000}'),
+            }),
+          },
+          lifecycle: { observe: () => () => {} },
+        },
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      const app = renderApp({ strict, services: { splashDelays: remoteSettings } });
+      act(() => vi.advanceTimersByTime(7900));
+      expect(app.routes()).toEqual(['/splash']);
+      act(() => vi.advanceTimersByTime(100));
+      expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    },
+  );
 
   it('opens a playlist from its card, logging before the push, and comes back', async () => {
     const user = userEvent.setup();

@@ -44,6 +44,6 @@ export interface NativeAdSource {
 }
 
 export interface SplashDelaySource {
-  /** Single-subscriber, buffered: values emitted before subscription arrive on subscribe. */
+  /** Replays the latest value: a value emitted before a subscription arrives on subscribe. */
   readonly splashDelays: Observable<number>;
 }

@@ -5,6 +5,7 @@ import type { PlatformId } from '../platform/ports';
 import { AnalyticsFlagListener } from './analyticsFlagListener';
 import type { NavigationListener } from './contracts';
 import { createGuardedZone } from './guardedZone';
+import { InterstitialManager } from '../services/ads/interstitialManager';
 import { initialiseServices, startApp, type ServiceDeps } from './startup';
 
 const config = (overrides: Partial<AppConfig> = {}) =>
@@ -35,12 +36,7 @@ function serviceDeps(log: Log, platformId: PlatformId = 'android', sdkInt = 28) 
   const listeners: string[] = [];
   const interstitial = {
     ...listenerNamed(log, 'interstitial'),
-    set minIntervalMs(ms: number) {
-      log.push(`interstitial.minIntervalMs ${ms}`);
-    },
-    get minIntervalMs() {
-      return 0;
-    },
+    useDefaultMinInterval: (ms: number) => log.push(`interstitial.useDefaultMinInterval ${ms}`),
   };
   const deps: ServiceDeps<
     typeof interstitial,
@@ -88,7 +84,7 @@ describe('initialiseServices', () => {
       'native.addPlacement 1_3',
       'interstitial.addPlacement 1_1',
       'addListener interstitial',
-      'interstitial.minIntervalMs 30000',
+      'interstitial.useDefaultMinInterval 30000',
       'interstitial.finishSetUp',
       'create banner',
       'banner.addPlacement 1_2',
@@ -119,6 +115,36 @@ describe('initialiseServices', () => {
       'create native',
     ]);
   });
+
+  it.each([
+    ['before the prompt is answered', true, 60000],
+    ['never', false, 30000],
+  ])(
+    'on iOS keeps a remote interstitialDelay that arrived %s, else uses the 30 s default',
+    async (_, answerFirst, expected) => {
+      const log: Log = [];
+      const { deps } = serviceDeps(log, 'ios');
+      const manager = new InterstitialManager({
+        invokeMethod: async <T>() => undefined as T,
+        listen: () => () => {},
+      });
+      let answerPrompt = () => {};
+      const answered = initialiseServices(config(), {
+        ...deps,
+        createInterstitialManager: () => manager,
+        startRemoteSettings: () => 'remote',
+        requestTrackingAuthorization: () => {
+          // The settings service answers while the person still reads the prompt.
+          if (answerFirst) manager.minIntervalMs = 60000;
+          return new Promise<void>((done) => (answerPrompt = done));
+        },
+      });
+      await Promise.resolve();
+      answerPrompt();
+      await answered;
+      expect(manager.minIntervalMs).toBe(expected);
+    },
+  );
 
   it.each([
     [
@@ -232,7 +258,7 @@ describe('startApp', () => {
     app.run();
     await settle();
     expect(
-      app.log.filter((l) => !/addPlacement|finishSetUp|minInterval|create|startRemote|android/.test(l)),
+      app.log.filter((l) => !/addPlacement|finishSetUp|MinInterval|create|startRemote|android/.test(l)),
     ).toEqual([
       'buildConfig',
       'crash.init',

@@ -17,7 +17,8 @@ import { createGuardedZone, type GuardTarget } from './guardedZone';
 export const MIN_ADS_API_LEVEL = 20;
 
 export interface InterstitialSetUp extends NavigationListener {
-  minIntervalMs: number;
+  /** The least interval until the remote settings replace it; a remote value that came first stays. */
+  useDefaultMinInterval(ms: number): void;
   addPlacement(placement: InterstitialPlacement): void;
   finishSetUp(): void;
 }
@@ -101,7 +102,8 @@ async function setUpAds<I extends InterstitialSetUp, B extends BannerSetUp, N ex
   if (config.interstitialPlacements.length > 0) {
     for (const placement of config.interstitialPlacements) interstitialManager.addPlacement(placement);
     deps.navigation.addListener(interstitialManager);
-    interstitialManager.minIntervalMs = config.interstitialDelayMs;
+    // On iOS the tracking prompt may stay open long enough for the first ping to answer.
+    interstitialManager.useDefaultMinInterval(config.interstitialDelayMs);
     interstitialManager.finishSetUp();
   }
 

@@ -151,11 +151,11 @@ describe('PlayerController', () => {
   });
 
   it('restarts the playlist at the current index when the active screen plays while idle', async () => {
-    const { open, factory } = setup();
+    const { open, factory, context } = setup();
     const page = await open('/a');
     await page.play('/a', page.state.tracks);
     await page.skipTo(2);
-    factory.element.failPlayback();
+    await factory.engineOf(context.holder.handler!).stop();
     await settle();
     expect(page.state.processingState).toBe('idle');
     await page.play('/a', page.state.tracks);
@@ -223,6 +223,62 @@ describe('PlayerController', () => {
     });
     expect(developerLines()).toEqual(['audioHandler is null, TRY RUNNING IN RELEASE MODE']);
     expect(context.holder.handler).toBeNull();
+  });
+
+  it('after a failed start leaves the screen inactive, shows the error once and tries again on the next press', async () => {
+    const { context, factory } = setup();
+    let refusals = 1;
+    const page = new PlayerController('/a', {
+      ...context,
+      createHandler: (...args) => {
+        if (refusals-- > 0) throw new Error('no service');
+        return factory.create(...args);
+      },
+    });
+    const errors: unknown[] = [];
+    page.state$.subscribe((state) => {
+      if (state.status === 'error' && errors.at(-1) !== state.error) errors.push(state.error);
+    });
+    await page.loadTracks(playlist(2));
+    await page.play('/a', page.state.tracks);
+    await settle();
+    expect(page.state.isActive).toBe(false);
+    expect(context.tracker.activePlayerId).not.toBe('/a');
+    expect(errors).toEqual([
+      { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+    ]);
+
+    await page.play('/a', page.state.tracks);
+    await settle();
+    expect(factory.created).toHaveLength(1);
+    expect(page.state).toMatchObject({ isActive: true, isPlaying: true, processingState: 'ready' });
+    expect(errors).toHaveLength(1);
+  });
+
+  it('a track that cannot be played shows the track error, leaves the screen ready and paused, and next goes on', async () => {
+    const { open, factory, handler, engine } = setup();
+    factory.durations(3000, 3000, 3000).failing(1);
+    const page = await open('/a', 3);
+    await page.play('/a', page.state.tracks);
+    await engine().advance(2500);
+    expect(page.state).toMatchObject({ currentIndex: 0, isPlaying: true, status: 'initial' });
+    await engine().advance(1000);
+    await settle();
+    expect(page.state).toMatchObject({
+      status: 'error',
+      error: trackError,
+      isPlaying: false,
+      processingState: 'ready',
+      currentIndex: 0,
+    });
+    expect(page.state.queue.map((item) => item.id)).toEqual([itemId(0), itemId(2)]);
+
+    await handler().skipToNext();
+    await page.play('/a', page.state.tracks);
+    await engine().advance(1000);
+    expect(page.state).toMatchObject({ currentIndex: 1, isPlaying: true, position: 1000 });
+    expect(page.state.currentItem?.id).toBe(itemId(2));
+    expect(factory.created).toHaveLength(1);
   });
 
   it('shows the handler errors and hands them back for handling', async () => {

@@ -11,7 +11,7 @@ import {
 import type { Subscription } from 'rxjs';
 import type { Track } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
-import type { ActivePlayerTracker } from './activePlayerTracker';
+import { STOPPED, type ActivePlayerTracker } from './activePlayerTracker';
 import { runArtworkUpdate, watchArtwork, type ArtworkLoader } from './artwork';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { developerLog } from './developerLog';
@@ -194,7 +194,8 @@ export class PlayerController {
         return undefined;
       }
       await holder.store(created);
-      tracker.set(route);
+      // Without a handler the screen must not look active: its controls would act on nothing.
+      tracker.set(created ? route : STOPPED);
       return created;
     });
     if (handler === undefined || stale()) return;

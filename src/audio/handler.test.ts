@@ -4,7 +4,7 @@ import { ActivePlayerTracker } from './activePlayerTracker';
 import { settle } from './engine/fakeAudioEngine';
 import { EnginePlaybackError } from './engine/types';
 import { SocketError } from './errors';
-import { androidSourceFor } from './handler';
+import { androidSourceFor, trackError } from './handler';
 import type { PlayerError } from './tracks';
 import { HandlerFactory, itemId, makeItems } from './testSupport';
 import { CachingAudioSource, UriAudioSource } from './engine/sources';
@@ -66,13 +66,28 @@ describe('AppAudioHandler', () => {
   ])(
     'retries a failing start from the first item: start $index, failing $failing',
     async ({ index, failing, prepared, loads, count }) => {
-      const { element, engine, events } = await start({ index, failing, count: count ?? 8 });
+      const { element, engine, events, tracker } = await start({ index, failing, count: count ?? 8 });
       expect(element.loads).toEqual(loads.map(itemId));
       expect(engine.processingState).toBe(prepared === null ? 'idle' : 'ready');
       if (prepared !== null) expect(engine.currentIndex).toBe(prepared);
-      expect(events).toEqual([]);
+      // When nothing loads the listener hears why, and no screen is left waiting on this handler.
+      expect(events).toEqual(prepared === null ? [trackError] : []);
+      expect(tracker.activePlayerId).toBe(prepared === null ? 'stopped' : '/player');
     },
   );
+
+  it('plays a press made while the start track was failing, on the track the retry prepared', async () => {
+    const factory = new HandlerFactory().failing(2);
+    const handler = factory.create(new ActivePlayerTracker(), 2, makeItems(4));
+    // The press lands before the start track has answered, as it does over a network.
+    await handler.player.play();
+    await handler.initialised;
+    await settle();
+    const engine = factory.engineOf(handler);
+    await engine.advance(1000);
+    expect(engine).toMatchObject({ currentIndex: 0, playing: true, position: 1000 });
+    expect(factory.element.paused).toBe(false);
+  });
 
   it('reports a playlist it cannot build as a player error', async () => {
     const factory = new HandlerFactory();
@@ -169,6 +184,28 @@ describe('AppAudioHandler', () => {
     expect(events).toEqual([
       { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
     ]);
+  });
+
+  it('drops a track that stops decoding while it plays, by itself, reports it once and waits on the first track', async () => {
+    const { handler, engine, events, items, element } = await start({ index: 2 });
+    await handler.play();
+    await engine.advance(1000);
+    element.failPlayback(3);
+    await settle();
+    expect(handler.queue$.value).toEqual([items[0], items[1], items[3]]);
+    expect(engine).toMatchObject({ currentIndex: 0, playing: false, processingState: 'ready' });
+    expect(events).toEqual([trackError]);
+  });
+
+  it('lets go when the last track left fails: the screens turn inactive and the failure shows once', async () => {
+    const { handler, engine, events, tracker, element } = await start({ count: 1 });
+    await handler.play();
+    await engine.advance(500);
+    element.failPlayback(3);
+    await settle();
+    expect(handler.queue$.value).toEqual([]);
+    expect(tracker.activePlayerId).toBe('stopped');
+    expect(events).toEqual([trackError]);
   });
 
   it('ignores other values handed to handleError and carries no custom events without errors', async () => {

@@ -1,6 +1,7 @@
 // The one owner of the playback engine: holds a playlist, answers the media session and the
 // player screens, and publishes the playback state, the queue, the current item and errors.
 import { filter, Subscription } from 'rxjs';
+import { debugPrint } from '../platform/debugLog';
 import type { Lifecycle } from '../platform/ports';
 import { PlatformError } from '../platform/ports';
 import type { ActivePlayerTracker } from './activePlayerTracker';
@@ -80,6 +81,8 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   private readonly tracker: ActivePlayerTracker;
   private readonly deps: AudioHandlerDeps;
   private trackErrorPending = false;
+  /** Settles when the handling of the latest track failure is done. */
+  private recovery: Promise<void> = Promise.resolve();
   private readonly listeners = new Subscription();
   private stopObservingLifecycle: (() => void) | null = null;
   private disposed = false;
@@ -133,10 +136,12 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
       }),
     );
     this.listeners.add(
-      this.player.playbackEvents$.pipe(filter(isPlaybackEvent)).subscribe(() => {
-        if (!this.trackErrorPending) return;
-        this.trackErrorPending = false;
-        this.customEvent$.next(trackError);
+      this.player.playbackEvents$.subscribe((event) => {
+        if (!isPlaybackEvent(event)) {
+          void this.handleError(event).catch((error: unknown) => debugPrint(String(error)));
+          return;
+        }
+        this.reportPendingTrackError();
       }),
     );
     this.stopObservingLifecycle = this.deps.lifecycle.observe((state) => {
@@ -155,7 +160,7 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
       } catch (error) {
         if (!(error instanceof EnginePlaybackError)) throw error;
-        await this.retryLoad(sources.length);
+        if (!(await this.retryLoad(sources.length)) && !this.disposed) await this.giveUp();
       }
     } catch {
       this.customEvent$.next(playerSourceError);
@@ -163,15 +168,28 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   }
 
   /** From the first item on, the first of at most six that loads is where playback is prepared. */
-  private async retryLoad(count: number): Promise<void> {
+  private async retryLoad(count: number): Promise<boolean> {
     for (let index = 0; index <= MAX_LOAD_RETRY_INDEX && index < count && !this.disposed; index++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: index });
-        return;
+        return true;
       } catch (error) {
         if (!(error instanceof EnginePlaybackError)) throw error;
       }
     }
+    return false;
+  }
+
+  /** Nothing would play: say so and let go, so the screen is not left waiting and play tries again. */
+  private async giveUp(): Promise<void> {
+    this.customEvent$.next(trackError);
+    await this.stop();
+  }
+
+  private reportPendingTrackError(): void {
+    if (!this.trackErrorPending) return;
+    this.trackErrorPending = false;
+    this.customEvent$.next(trackError);
   }
 
   private broadcastState(): void {
@@ -239,6 +257,13 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
+    await this.seekToQueueItem(index);
+    // A skip onto a track that fails ends when the handler has recovered from it, so what the
+    // caller does next (the track list resumes) acts on the recovered queue.
+    await this.recovery;
+  }
+
+  private async seekToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.value.length) return;
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     await this.player.seek(0, target);
@@ -321,16 +346,25 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
     this.mediaItem$.next(item);
   }
 
-  /** Drops the failing track and carries on from the first one; the next event reports it. */
-  private async handleError(error: unknown): Promise<void> {
-    if (!isHandledError(error)) return;
+  private handleError(error: unknown): Promise<void> {
+    const recovering = this.recoverFrom(error);
+    this.recovery = recovering.catch(() => undefined);
+    return recovering;
+  }
+
+  /** Drops the failing track and waits, paused, on the first one; the failure is reported once. */
+  private async recoverFrom(error: unknown): Promise<void> {
+    if (!isHandledError(error) || this.disposed) return;
     const index = this.player.currentIndex;
     if (index === null) return;
     const item = this.playlist.children[index]?.tag as MediaItem | undefined;
     await this.playlist.removeAt(index);
     this.queue$.next(without(this.queue$.value, item));
-    await this.player.pause();
-    await this.skipToQueueItem(0);
     this.trackErrorPending = true;
+    await this.player.pause();
+    if (this.playlist.children.length === 0) await this.stop();
+    else await this.seekToQueueItem(0);
+    // A paused engine may send no further event, so the report does not wait for one.
+    this.reportPendingTrackError();
   }
 }

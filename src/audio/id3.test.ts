@@ -117,6 +117,32 @@ describe('frame walk', () => {
     });
   });
 
+  const V24_ONLY =
+    'ASPI EQU2 RVA2 SEEK SIGN TDEN TDOR TDRC TDRL TDTG TIPL TMCL TMOO TPRO TSOA TSOP TSOT TSST';
+  const withBefore = (id: string, version: 3 | 4) =>
+    id3v2Tag({
+      version,
+      frames: [textFrame('TIT2', 'Title'), textFrame(id, '2022'), pictureFrame(coverSpec())],
+    });
+
+  it.each(V24_ONLY.split(' '))(
+    'walks past the 2.4 frame %s in a 2.4 tag and ends at it in a 2.3 tag',
+    (id) => {
+      expect(readFirstPicture(withBefore(id, 4))).toEqual(coverSpec().imageData);
+      expect(v2(withBefore(id, 4)).tags[id]).toBeDefined();
+      expect(readFirstPicture(withBefore(id, 3))).toBeNull();
+      expect(v2(withBefore(id, 3)).tags).toEqual({ title: 'Title' });
+    },
+  );
+
+  it.each([3, 4] as const)(
+    'ends the walk of a 2.%i tag at an identifier neither version declares',
+    (version) => {
+      expect(readFirstPicture(withBefore('XTST', version))).toBeNull();
+      expect(v2(withBefore('XTST', version)).tags).toEqual({ title: 'Title' });
+    },
+  );
+
   it.each([0, 1, 2, 3] as const)('decodes text in encoding %i', (encoding) => {
     const text = encoding === 0 ? 'Café ÿ' : 'Ünïcødé ✓ 🎵 رمال';
     expect(tagOf([textFrame('TIT2', text, encoding)]).tags.title).toBe(text);
@@ -154,11 +180,11 @@ describe('frame walk', () => {
   });
 
   it.each([
-    ['an identifier ID3v2.3.0 does not declare', { id: 'TDRC', body: encodeText('\x002024', 0) }],
-    ['an unknown identifier', { id: 'XYZ1', body: encodeText('\x00junk', 0) }],
-    ['padding', { id: '\0\0\0\0', body: new Uint8Array(4) }],
-  ])('ends the walk at %s', (_, stopper) => {
-    const tags = tagOf([textFrame('TIT2', 'Before'), stopper, pictureFrame(coverSpec())], 4).tags;
+    ['a 2.4 frame in a 2.3 tag', { id: 'TDRC', body: encodeText('\x002024', 0) }, 3],
+    ['an unknown identifier', { id: 'XYZ1', body: encodeText('\x00junk', 0) }, 4],
+    ['padding', { id: '\0\0\0\0', body: new Uint8Array(4) }, 4],
+  ] as const)('ends the walk at %s', (_, stopper, version) => {
+    const tags = tagOf([textFrame('TIT2', 'Before'), stopper, pictureFrame(coverSpec())], version).tags;
     expect(tags).toEqual({ title: 'Before' });
   });
 
@@ -493,6 +519,10 @@ describe('fixture files', () => {
     ['jpeg-without-soi.mp3', null],
     ['no-id3.mp3', null],
     ['undeclared-frame-before-apic.mp3', null],
+    ['v24-tdrc-before-apic.mp3', 'cover-16x16.jpg'],
+    ['taglib-v24-tdrc-before-apic.mp3', 'cover-16x16.jpg'],
+    ['v24-undeclared-frame-before-apic.mp3', null],
+    ['v23-tdrc-before-apic.mp3', null],
     ['zero-size-frame-before-apic.mp3', null],
   ])('%s gives picture %s', (name, coverName) => {
     if (!present(name)) return;

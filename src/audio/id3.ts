@@ -70,7 +70,7 @@ export const PICTURE_TYPES: readonly string[] = [
   'Publisher/Studio logotype',
 ];
 
-// The frames declared by ID3v2.3.0; the walk stops at any other identifier, in 2.4 tags too.
+// The frames declared by ID3v2.3.0; in a 2.3 tag the walk stops at any other identifier.
 const DECLARED_FRAMES: ReadonlySet<string> = new Set(
   (
     'AENC APIC COMM COMR ENCR EQUA ETCO GEOB GRID IPLS LINK MCDI MLLT OWNE PRIV PCNT POPM POSS RBUF RVAD ' +
@@ -79,6 +79,12 @@ const DECLARED_FRAMES: ReadonlySet<string> = new Set(
     'TYER TXXX UFID USER USLT WCOM WCOP WOAF WOAR WOAS WORS WPAY WPUB WXXX'
   ).split(' '),
 );
+
+// A 2.4 tag may also hold the frames 2.4 added; common writers put TDRC or TDRL before APIC.
+const DECLARED_V24_FRAMES: ReadonlySet<string> = new Set([
+  ...DECLARED_FRAMES,
+  ...'ASPI EQU2 RVA2 SEEK SIGN TDEN TDOR TDRC TDRL TDTG TIPL TMCL TMOO TPRO TSOA TSOP TSOT TSST'.split(' '),
+]);
 
 const FRAME_KEYS: Readonly<Record<string, string>> = {
   TIT2: 'title',
@@ -166,12 +172,13 @@ function readId3v2(data: Uint8Array): Tag {
   const major = version.startsWith('2.3.') ? 3 : version.startsWith('2.4.') ? 4 : 0;
   if (major === 0) throw new TagError(`Unsupported ID3v2 version ${version}`);
 
+  const declared = major === 4 ? DECLARED_V24_FRAMES : DECLARED_FRAMES;
   const context: FrameContext = { tags: fieldMap(), pictures: null, comments: null };
   let offset = HEADER_SIZE;
   do {
     if (offset + FRAME_HEADER_SIZE > data.length) break;
     const id = latin1(data.subarray(offset, offset + 4));
-    if (!DECLARED_FRAMES.has(id)) break;
+    if (!declared.has(id)) break;
     const size = major === 4 ? synchsafe(data, offset + 4) : uint32(data, offset + 4);
     if (size === 0) break;
     const body = data.subarray(

@@ -328,26 +328,27 @@ describe('RemoteSettingsService answers', () => {
     expect(delays).toEqual([expected]);
   });
 
-  it('buffers splash delays for a single subscriber at a time', async () => {
+  it('hands the latest splash delay to each subscriber, also one that comes after another let go', async () => {
     answer = () => json({ splashDelayMin: 2000, splashDelayMax: 2000 });
     const { clock, service, pingsSettled } = setUp();
     await pingsSettled();
 
+    // A splash mounted twice in a row (React's development double mount) hears the same value.
     const first: number[] = [];
-    const subscription = service.splashDelays.subscribe((delay) => first.push(delay));
-    const refused = vi.fn();
-    service.splashDelays.subscribe({ error: refused });
-    expect(refused).toHaveBeenCalledOnce();
+    service.splashDelays.subscribe((delay) => first.push(delay)).unsubscribe();
+    const second: number[] = [];
+    const subscription = service.splashDelays.subscribe((delay) => second.push(delay));
+    expect([first, second]).toEqual([[2000], [2000]]);
 
     answer = () => json({ splashDelayMin: 4000, splashDelayMax: 4000 });
     clock.advance(repingIntervalMs);
     await pingsSettled();
-    expect(first).toEqual([2000, 4000]);
+    expect(second).toEqual([2000, 4000]);
 
     subscription.unsubscribe();
     const later: number[] = [];
     service.splashDelays.subscribe((delay) => later.push(delay));
-    expect(later).toEqual([]);
+    expect(later).toEqual([4000]);
   });
 });
 

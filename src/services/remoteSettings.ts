@@ -1,10 +1,11 @@
 // Asks the builder's settings service whether interstitials may show, how far apart,
 // and how long the splash waits; also tells it about launches and returns to the app.
-import { Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import type { SplashDelaySource } from '../app/contracts';
 import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';
+import { pingOrigin, type PingOriginOverride } from './pingOrigin';
 import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from './clock';
 
 /** The answer of the settings service; every key optional. */
@@ -32,7 +33,7 @@ export interface RemoteSettingsDeps {
   readonly clock?: Clock;
   readonly random?: RandomSource;
   /** Tests talk to a local server; the app always uses https on the default port. */
-  readonly origin?: { readonly scheme: 'http' | 'https'; readonly port?: number };
+  readonly origin?: PingOriginOverride;
 }
 
 export const pingPath = '/v3/ping/';
@@ -47,9 +48,6 @@ export const answerLimits = {
   splashDelayMs: { min: 0, max: 60_000 },
 } as const;
 
-// Splash delays nobody has taken yet; only the latest ones matter.
-const maxBufferedDelays = 16;
-
 export class RemoteSettingsService implements SplashDelaySource, InterstitialSwitch {
   private enabled = true;
   private launchPending = true;
@@ -58,22 +56,13 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private repingTimer: TimerHandle | null = null;
   private readonly clock: Clock;
   private readonly random: RandomSource;
-  private readonly pendingDelays: number[] = [];
-  private delaySubscriber: ((delay: number) => void) | null = null;
+  private readonly delays = new ReplaySubject<number>(1);
 
-  /** Single subscriber at a time; values emitted while nobody listens wait for the next one. */
-  readonly splashDelays = new Observable<number>((subscriber) => {
-    if (this.delaySubscriber) {
-      subscriber.error(new Error('splashDelays already has a subscriber'));
-      return;
-    }
-    const deliver = (delay: number) => subscriber.next(delay);
-    this.delaySubscriber = deliver;
-    for (const delay of this.pendingDelays.splice(0)) deliver(delay);
-    return () => {
-      if (this.delaySubscriber === deliver) this.delaySubscriber = null;
-    };
-  });
+  /**
+   * The latest splash delay is replayed to each subscriber, so a splash that mounts twice (React's
+   * development double mount) or subscribes after the answer still gets it.
+   */
+  readonly splashDelays: Observable<number> = this.delays.asObservable();
 
   constructor(
     private readonly interstitialManager: InterstitialSettingsTarget,
@@ -136,10 +125,9 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
     this.returnedFromBackground = false;
     query.append('_cb', String(this.clock.now()));
 
-    const { hostname } = new URL(this.endpoint.baseAddress);
-    const scheme = this.deps.origin?.scheme ?? 'https';
-    const port = this.deps.origin?.port;
-    const url = new URL(`${scheme}://${hostname}${port === undefined ? '' : `:${port}`}`);
+    const origin = pingOrigin(this.endpoint.baseAddress, this.deps.origin);
+    if (origin === null) throw new Error(`no host in ${this.endpoint.baseAddress}`);
+    const url = new URL(origin);
     url.pathname = pingPath;
     url.search = query.toString();
     return url.toString();
@@ -199,12 +187,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   }
 
   private emitSplashDelay(delay: number): void {
-    if (this.delaySubscriber) {
-      this.delaySubscriber(delay);
-      return;
-    }
-    this.pendingDelays.push(delay);
-    if (this.pendingDelays.length > maxBufferedDelays) this.pendingDelays.shift();
+    this.delays.next(delay);
   }
 
   // One timer chain only, and none while in the background: overlapping pings would

@@ -79,6 +79,11 @@ export interface Fixture {
   readonly description: string;
 }
 
+/** The one fixture a tagging library wrote; `tools/write-tagged-fixture.ts` makes it from no-id3.mp3. */
+export const TAGGED_FIXTURE_NOTE =
+  'Written by `tools/write-tagged-fixture.ts` with node-taglib-sharp (run it again after regenerating `no-id3.mp3` or `cover-16x16.jpg`):\n\n' +
+  '- `taglib-v24-tdrc-before-apic.mp3`: an ID3v2.4 tag as node-taglib-sharp saves it, TIT2 "Tagged Title", TPE1, TDRC "2022", then APIC front cover, then padding: picture = cover-16x16.jpg';
+
 export function tagReaderFixtures(): Fixture[] {
   const cover = encodeJpeg(
     render(16, 16, (x, y) => [40 + x * 200, 90, 60 + y * 180]),
@@ -202,6 +207,43 @@ export function tagReaderFixtures(): Fixture[] {
       name: 'v24-synchsafe.mp3',
       bytes: withAudio(tag(4, [textFrame(4, 'TIT2', 'عنوان تجريبي'), apic(4, 'image/jpeg', cover)])),
       description: `v2.4 tag, UTF-8 TIT2 "عنوان تجريبي", APIC of ${cover.length + 14} bytes (synchsafe size differs from plain): picture = cover-16x16.jpg`,
+    },
+    {
+      name: 'v24-tdrc-before-apic.mp3',
+      bytes: withAudio(
+        tag(4, [
+          textFrame(4, 'TIT2', 'Test Title'),
+          textFrame(4, 'TDRC', '2022-05-01'),
+          textFrame(4, 'TDRL', '2022-06-01'),
+          apic(4, 'image/jpeg', cover),
+        ]),
+      ),
+      description:
+        'v2.4 TIT2, then the 2.4 frames TDRC "2022-05-01" and TDRL "2022-06-01", then APIC: picture = cover-16x16.jpg',
+    },
+    {
+      name: 'v24-undeclared-frame-before-apic.mp3',
+      bytes: withAudio(
+        tag(4, [
+          textFrame(4, 'TIT2', 'Test Title'),
+          frame(4, 'XTST', Buffer.concat([zero, latin1('odd')])),
+          apic(4, 'image/jpeg', cover),
+        ]),
+      ),
+      description:
+        'v2.4 TIT2, then "XTST", declared by neither version, then APIC: the walk ends at XTST, no picture',
+    },
+    {
+      name: 'v23-tdrc-before-apic.mp3',
+      bytes: withAudio(
+        tag(3, [
+          title3,
+          frame(3, 'TDRC', Buffer.concat([zero, latin1('2022')])),
+          apic(3, 'image/jpeg', cover),
+        ]),
+      ),
+      description:
+        'v2.3 TIT2, then TDRC, which 2.3 does not declare, then APIC: the walk ends at TDRC, no picture',
     },
     {
       name: 'utf16-description.mp3',

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { AppConfig } from '../../config/types';
@@ -15,7 +16,7 @@ export const testAppConfig = buildAppConfig(DEFAULT_SETTINGS, testCatalogue);
 
 /** The root over the web adapters, with a recorded event log and a fake session history. */
 export function renderApp(
-  options: { appConfig?: AppConfig; platform?: Partial<Platform> } & Omit<
+  options: { appConfig?: AppConfig; platform?: Partial<Platform>; strict?: boolean } & Omit<
     Partial<AppRootProps>,
     'platform'
   > = {},
@@ -33,7 +34,7 @@ export function renderApp(
     root = useRoot();
     return GivenAction ? <GivenAction {...props} /> : null;
   }
-  const result = render(
+  const app = (
     <AppRoot
       appConfig={options.appConfig ?? testAppConfig}
       platform={platform}
@@ -52,8 +53,10 @@ export function renderApp(
           },
         },
       ]}
-    />,
+    />
   );
+  // Development builds mount in StrictMode, which mounts every effect twice.
+  const result = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   const pages = () => Array.from(result.container.querySelectorAll<HTMLElement>('[data-route]'));
   // A page built ahead of its push is in the document but hidden, and not in the stack.
   const routes = () =>

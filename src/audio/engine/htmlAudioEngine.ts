@@ -348,10 +348,11 @@ export class HtmlAudioEngine implements AudioEngine {
       await this.nextLoadOutcome(token);
     } catch (error) {
       if (error instanceof LoadAborted) throw error;
+      // The playing flag is the listener's wish and stays: whoever retries with another item
+      // starts it at once, and whoever gives up pauses.
       if (token === this.loadToken) {
         this.loading = false;
         this.prepared = false;
-        this.playing$.next(false);
         this.setProcessingState('idle');
       }
       const failure = this.toEngineError(error, index);

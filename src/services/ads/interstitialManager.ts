@@ -28,8 +28,8 @@ export interface InterstitialPlacementState {
 const alwaysEnabled: InterstitialSwitch = { isEnabled: true };
 
 export class InterstitialManager implements NavigationListener, InterstitialSettingsTarget {
-  /** Least time between the starts of two interstitials. */
-  minIntervalMs = 0;
+  private intervalMs = 0;
+  private intervalSet = false;
   private readonly states: InterstitialPlacementState[] = [];
   private lastShownAtMs = 0;
   private lastShown: InterstitialPlacementState | null = null;
@@ -46,6 +46,22 @@ export class InterstitialManager implements NavigationListener, InterstitialSett
     deps: { readonly clock?: Clock } = {},
   ) {
     this.clock = deps.clock ?? systemClock;
+  }
+
+  /** Least time between the starts of two interstitials. */
+  get minIntervalMs(): number {
+    return this.intervalMs;
+  }
+
+  /** Each remote "interstitialDelay" sets it; from then on the built-in default no longer applies. */
+  set minIntervalMs(ms: number) {
+    this.intervalMs = ms;
+    this.intervalSet = true;
+  }
+
+  /** The built-in least interval, in force only while no value has been set. */
+  useDefaultMinInterval(ms: number): void {
+    if (!this.intervalSet) this.intervalMs = ms;
   }
 
   get placements(): readonly Readonly<InterstitialPlacementState>[] {
