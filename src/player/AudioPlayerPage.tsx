@@ -6,7 +6,7 @@ import type { AudioPlayerScreenConfig } from '../config/types';
 import { ScreenScaffold } from '../shell/ScreenScaffold';
 import { AudioPlayerBody } from './page/AudioPlayerBody';
 import { useAudioEngine } from './page/audioEngine';
-import { PageSnackbar } from './page/pageSnackbar';
+import { PageSnackbar } from '../shell/snackbar/pageSnackbar';
 import type { RingtoneKind } from './ringtone/ringtoneKinds';
 import { RingtoneService } from './ringtone/ringtoneService';
 import { buildSetAsActions } from './ringtone/setAsActions';

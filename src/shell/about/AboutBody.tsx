@@ -1,7 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
 import type { UrlLauncher } from '../../platform/ports';
+import { errorSnackText, PageSnackbar } from '../snackbar/pageSnackbar';
+import { PageSnackbarView } from '../snackbar/PageSnackbarView';
 import { argbToCss } from '../theme/argb';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
@@ -24,6 +27,7 @@ export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: Abo
   const text = (role: TextRole) => textStyleCss(theme.mainTextTheme[role]);
   const accent = slot(theme.colors.colorSet, 11);
   const centred = { textAlign: 'center', px: 2, pb: 2 } as const;
+  const [snackbar] = useState(() => new PageSnackbar());
 
   return (
     <Box
@@ -52,8 +56,10 @@ export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: Abo
         <Button
           variant="outlined"
           onClick={() => {
-            // Left unhandled on purpose: the failure is the crash reporter's, not the screen's.
-            void openDeveloperPage(urlLauncher, about.developerPageAddress);
+            // Left unhandled once told, so the failure also reaches the crash reporter.
+            void openDeveloperPage(urlLauncher, about.developerPageAddress, () =>
+              snackbar.show(errorSnackText, 'error'),
+            );
           }}
           sx={{
             ...text('button'),
@@ -81,6 +87,7 @@ export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: Abo
         {gap(8)}
         {gap(10)}
       </Box>
+      <PageSnackbarView snackbar={snackbar} />
     </Box>
   );
 }
