@@ -71,7 +71,7 @@ export const tests = {
   },
 
   async 'iOS asks for tracking before any ad is loaded'({ page, baseUrl }: TestContext) {
-    const calls = await launch(page, `${baseUrl}?device=ios`);
+    const calls = await launch(page, `${baseUrl}?device=ios&att=authorized`);
     const tracking = calls.findIndex((c) => c.channel === 'app_tracking_transparency');
     const firstAd = calls.findIndex((c) => c.channel.startsWith('fb.audience.network.io'));
     assert.ok(tracking >= 0 && firstAd > tracking, `tracking at ${tracking}, first ad call at ${firstAd}`);
