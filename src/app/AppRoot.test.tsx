@@ -79,7 +79,7 @@ describe('AppRoot', () => {
     expect(screen.getByRole('button', { name: 'playist 1' })).toBeTruthy();
   });
 
-  it('lists the dashboard, a divider and the seven playlists in the drawer, and opens them', async () => {
+  it('lists the dashboard, a divider, the seven playlists, a divider and About in the drawer, and opens them', async () => {
     const user = userEvent.setup();
     const app = renderApp({ appConfig: noSplash });
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -93,11 +93,29 @@ describe('AppRoot', () => {
       testAppConfig.appName,
       '---',
       ...Array.from({ length: 7 }, (_, i) => `playist ${i + 1}`),
+      '---',
+      'About',
     ]);
     app.log.length = 0;
     await user.click(within(nav).getByRole('button', { name: /playist 3/ }));
     expect(app.routes()).toEqual([DASHBOARD_ROUTE, PLAYLIST_3]);
     expect(app.log).toEqual(['v3-navigation {"to":"audioPlayer"}', `push ${PLAYLIST_3}`]);
+    await drawerGone();
+  });
+
+  it('opens About from the last drawer row through the guarded navigation', async () => {
+    const user = userEvent.setup();
+    const app = renderApp({ appConfig: noSplash });
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const row = within(nav).getByRole('button', { name: 'About' });
+    const beforeNavigate = vi.fn(() => false);
+    app.navigation.addListener({ beforeNavigate, afterNavigate: () => {} });
+    app.log.length = 0;
+    await user.click(row);
+    expect(beforeNavigate).toHaveBeenCalledWith(aboutConfig(), expect.any(Function));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, '/about']);
+    expect(app.log).toEqual(['v3-navigation {"to":"about"}', 'push /about']);
     await drawerGone();
   });
 

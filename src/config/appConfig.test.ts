@@ -62,6 +62,8 @@ describe('buildAppConfig', () => {
       DASHBOARD_ROUTE,
       'divider',
       ...ROUTES,
+      'divider',
+      '/about',
     ]);
   });
 

@@ -223,14 +223,21 @@ export function buildAppConfig(
     buildScreenTheme(appTheme, DASHBOARD_BAR_COLOR, fonts),
   );
   const about = aboutScreen(settings);
+  const divider = Object.freeze({
+    kind: 'divider' as const,
+    sizes: Object.freeze([10.0, 1.0, 15.0] as const),
+  });
   const drawer: DrawerConfig = Object.freeze({
     headerTitle: ` ${APP_NAME}`,
     headerSubtitle: '',
     headerImage: 'downloaded_assets/file_1657820421973.jpg',
     items: Object.freeze([
       Object.freeze({ kind: 'screen' as const, screen: dashboard.config }),
-      Object.freeze({ kind: 'divider' as const, sizes: Object.freeze([10.0, 1.0, 15.0] as const) }),
+      divider,
       ...playlists.map((entry) => Object.freeze({ kind: 'screen' as const, screen: entry.config })),
+      // Without this row nothing in the app leads to the about screen.
+      divider,
+      Object.freeze({ kind: 'screen' as const, screen: about.config }),
     ]),
   });
   return Object.freeze({

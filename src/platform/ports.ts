@@ -124,9 +124,16 @@ export interface Permissions {
   requestStorage(): Promise<boolean>;
 }
 
+/** What the platform can do beyond what every platform serves; known at start-up. */
+export interface PlatformCapabilities {
+  /** A file can become the ringtone, notification or alarm sound (the "ringtone_set" channel). */
+  readonly systemSounds: boolean;
+}
+
 /** Everything platform-dependent, chosen once at start-up. */
 export interface Platform {
   readonly id: PlatformId;
+  readonly capabilities: PlatformCapabilities;
   readonly channels: MethodChannels;
   readonly http: Http;
   readonly preferences: Preferences;

@@ -55,7 +55,7 @@ const artworkLoader: ArtworkLoader = {
   savePicture: async () => {},
 } as unknown as ArtworkLoader;
 
-function setup(count = 3) {
+function setup(count = 3, systemSounds = true) {
   const factory = new HandlerFactory().durations(...Array.from({ length: count }, () => 180_000));
   const audio: AudioEngineContext = {
     tracker: new ActivePlayerTracker([route]),
@@ -66,6 +66,7 @@ function setup(count = 3) {
   };
   const channelCalls: string[] = [];
   const platform = {
+    capabilities: { systemSounds },
     channels: {
       invokeMethod: async (channel: string, method: string) => {
         channelCalls.push(`${channel}.${method}`);
@@ -116,6 +117,14 @@ describe('AudioPlayerPage', () => {
     await act(settle);
     expect(screen.getByRole('alert', { name: 'No audio tracks found' })).toBeTruthy();
     expect(actionNames()).toEqual(['Own action']);
+  });
+
+  it('offers no set-as action where the platform cannot set system sounds', async () => {
+    const { channelCalls } = setup(3, false);
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(actionNames()).toEqual(['Own action']);
+    expect(channelCalls).toEqual([]);
   });
 
   it('sets the shown track as ringtone and says so in the snack bar', async () => {

@@ -6,7 +6,7 @@ import type { AudioPlayerScreenConfig } from '../config/types';
 import { ScreenScaffold } from '../shell/ScreenScaffold';
 import { AudioPlayerBody } from './page/AudioPlayerBody';
 import { useAudioEngine } from './page/audioEngine';
-import { PageSnackbar } from './page/pageSnackbar';
+import { PageSnackbar } from '../shell/snackbar/pageSnackbar';
 import type { RingtoneKind } from './ringtone/ringtoneKinds';
 import { RingtoneService } from './ringtone/ringtoneService';
 import { buildSetAsActions } from './ringtone/setAsActions';
@@ -40,8 +40,12 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
     };
   }, [config, audio]);
 
+  // Offered only where the platform can set system sounds; elsewhere every request would fail.
   const ringtone = useMemo(
-    () => (controller ? new RingtoneService(platform, () => controller.state) : null),
+    () =>
+      controller && platform.capabilities.systemSounds
+        ? new RingtoneService(platform, () => controller.state)
+        : null,
     [platform, controller],
   );
   const onSetAs = useCallback(
@@ -57,11 +61,12 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   const screen = useMemo<AudioPlayerScreenConfig>(
     () => ({
       ...config,
-      appBarActions: setAsAvailable
-        ? [...buildSetAsActions(config, onSetAs), ...config.appBarActions]
-        : config.appBarActions,
+      appBarActions:
+        setAsAvailable && ringtone
+          ? [...buildSetAsActions(config, onSetAs), ...config.appBarActions]
+          : config.appBarActions,
     }),
-    [config, setAsAvailable, onSetAs],
+    [config, setAsAvailable, ringtone, onSetAs],
   );
 
   // Kept across the app bar's changes, so the set-as actions arriving do not rebuild the body.

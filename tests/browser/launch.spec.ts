@@ -71,7 +71,7 @@ test('an Android phone below API level 20 starts without any ad', async ({ page,
 });
 
 test('iOS asks for tracking before any ad is loaded', async ({ page, baseUrl }: TestContext) => {
-  const calls = await launch(page, `${baseUrl}?device=ios`);
+  const calls = await launch(page, `${baseUrl}?device=ios&att=authorized`);
   const tracking = calls.findIndex((c) => c.channel === 'app_tracking_transparency');
   const firstAd = calls.findIndex((c) => c.channel.startsWith('fb.audience.network.io'));
   assert.ok(tracking >= 0 && firstAd > tracking, `tracking at ${tracking}, first ad call at ${firstAd}`);

@@ -176,7 +176,7 @@ async function cardOpensPlaylist({ page }: TestContext) {
   assert.deepEqual((await orientationRequests(page)).at(-1), ANY);
 }
 
-/** The drawer lists the dashboard, a divider and the playlists, and opens one after closing. */
+/** The drawer lists the dashboard, a divider, the playlists, a divider and About, and opens one after closing. */
 async function drawerOpensPlaylist({ page }: TestContext) {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
@@ -190,7 +190,7 @@ async function drawerOpensPlaylist({ page }: TestContext) {
           : (element.querySelector('.MuiListItemText-root')?.textContent ?? ''),
       ),
     );
-  assert.deepEqual(rows, ['miravo ميرافو', '---', ...PLAYLISTS]);
+  assert.deepEqual(rows, ['miravo ميرافو', '---', ...PLAYLISTS, '---', 'About']);
 
   const loggedBefore = (await navigationLogs(page)).length;
   await drawer.getByRole('button', { name: 'playist 4' }).click();

@@ -8,7 +8,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { AndroidDeviceInfo, FileStore, Platform, PlatformId, StorageDirectoryKind } from '../ports';
 import { createWebPlatform } from '../web';
-import { createNativeChannels } from './channels';
+import { createNativeChannels, pluginNameFor } from './channels';
 
 const DIRECTORY_NAMES: Readonly<Record<StorageDirectoryKind, string>> = {
   ringtones: 'Ringtones',
@@ -61,9 +61,15 @@ function createNativeFiles(): FileStore {
 export function createNativePlatform(win: Window = window): Platform {
   const web = createWebPlatform(win);
   let androidInfo: Promise<AndroidDeviceInfo> | null = null;
+  const id = Capacitor.getPlatform() as PlatformId;
+  const ringtonePlugin = pluginNameFor('ringtone_set') ?? '';
   return {
     ...web,
-    id: Capacitor.getPlatform() as PlatformId,
+    id,
+    // Only Android lets an app set the system sounds, and only a build that carries the plugin.
+    capabilities: {
+      systemSounds: id === 'android' && Capacitor.isPluginAvailable(ringtonePlugin),
+    },
     channels: createNativeChannels(),
     preferences: {
       get: async (key) => (await Preferences.get({ key })).value,

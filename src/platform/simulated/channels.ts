@@ -39,6 +39,11 @@ export class SimulatedChannels implements MethodChannels {
     this.responders.set(key(channel, method), responder);
   }
 
+  /** Whether the native side answers `method` on `channel`. */
+  answers(channel: string, method: string): boolean {
+    return this.responders.has(key(channel, method)) || this.responders.has(key(channel, '*'));
+  }
+
   /** A call from the native side to the app. */
   emit(channel: string, method: string, args?: unknown): void {
     for (const handler of [...(this.listeners.get(channel) ?? [])]) handler(method, args ?? null);

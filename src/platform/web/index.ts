@@ -53,6 +53,8 @@ export function createWebPlatform(win: Window = window): Platform {
   const baseUrl = new URL('.', win.document.baseURI);
   return {
     id: 'web',
+    // A browser cannot change the phone's sounds.
+    capabilities: { systemSounds: false },
     channels: webChannels,
     http: createFetchHttp(),
     preferences: {

@@ -1,3 +1,4 @@
+import { errorSnackText } from '../../shell/snackbar/pageSnackbar';
 import type { SetAsOutcome } from './ringtoneService';
 
 export interface SetAsMessage {
@@ -5,15 +6,13 @@ export interface SetAsMessage {
   readonly tone: 'success' | 'error';
 }
 
-export const setAsErrorText = 'Error. Something went wrong';
-
 /** The snack bar after a set-as request; none while the platform asks for a permission itself. */
 export function setAsMessage(outcome: SetAsOutcome): SetAsMessage | null {
   switch (outcome.kind) {
     case 'set':
       return { text: `${outcome.word} set`, tone: 'success' };
     case 'failed':
-      return { text: setAsErrorText, tone: 'error' };
+      return { text: errorSnackText, tone: 'error' };
     case 'ignored':
       return null;
   }

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
 import type { AssetBundle, UrlLauncher } from '../../platform/ports';
+import { errorSnackText, PageSnackbar } from '../snackbar/pageSnackbar';
+import { PageSnackbarView } from '../snackbar/PageSnackbarView';
 import { argbToCss } from '../theme/argb';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
@@ -28,6 +30,7 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
   const text = (role: TextRole) => textStyleCss(theme.mainTextTheme[role]);
   const accent = slot(theme.colors.colorSet, 11);
   const centred = { textAlign: 'center', px: 2, pb: 2 } as const;
+  const [snackbar] = useState(() => new PageSnackbar());
 
   return (
     <Box
@@ -56,8 +59,10 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
         <Button
           variant="outlined"
           onClick={() => {
-            // Left unhandled on purpose: the failure is the crash reporter's, not the screen's.
-            void openDeveloperPage(urlLauncher, about.developerPageAddress);
+            // Left unhandled once told, so the failure also reaches the crash reporter.
+            void openDeveloperPage(urlLauncher, about.developerPageAddress, () =>
+              snackbar.show(errorSnackText, 'error'),
+            );
           }}
           sx={{
             ...text('button'),
@@ -98,6 +103,7 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
         {gap(8)}
         {gap(10)}
       </Box>
+      <PageSnackbarView snackbar={snackbar} />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { StateHolder } from '../stateHolder';
+import { StateHolder } from '../../player/stateHolder';
 
 export type SnackTone = 'error' | 'info';
 
@@ -9,7 +9,10 @@ export interface SnackMessage {
   readonly tone: SnackTone;
 }
 
-/** The page's one snack bar: player errors and set-as results take turns in it. */
+/** The error snack bar's words, for every failure the user is told of without details. */
+export const errorSnackText = 'Error. Something went wrong';
+
+/** A page's one snack bar: on the player, its errors and set-as results take turns in it. */
 export class PageSnackbar extends StateHolder<SnackMessage | null> {
   private shown = 0;
 
