@@ -73,7 +73,9 @@ export async function benchSearch(): Promise<string[]> {
   await loadMatcher();
   index.findNow('t');
   const first = performance.now() - firstStart;
-  const direct = new Fuse([...buildKeyMap(screens).keys()], matcherOptions);
+  // fuse.js alone on the same work: every distinct keyword matched on its own.
+  const keywords = new Set([...buildKeyMap(screens).values()].flatMap(([first]) => first.keywords));
+  const direct = new Fuse([...keywords], matcherOptions);
 
   const [ours, fuse] = timePerKeystroke(
     (query) => index.findNow(query),

@@ -4,6 +4,7 @@ import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
 import { iconButtonSx } from './iconButtonSx';
+import { useObservedState } from '../player/useObservedState';
 import type { PageSearch } from './search/usePageSearch';
 import { Glyph, SHELL_ICONS } from './theme/Glyph';
 import { appBarLook, textStyleCss } from './theme/muiTheme';
@@ -20,9 +21,6 @@ export interface ScreenAppBarProps {
   readonly position: 'static' | 'relative';
 }
 
-// Search finds playlists, so it is offered where they are browsed: the dashboard and the players.
-const offersSearch = (screen: ScreenConfig) => screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
-
 /** Title, leading button, actions and the search field over it. */
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
@@ -33,10 +31,19 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const { SearchField, SearchAction } = views;
   const leading = screen.navigationType === 'none' ? null : onOpenDrawer ? 'drawer' : canPop ? 'back' : null;
   const leadingIcon = look.leadingIcon;
+  // What the open field covers is out of reach, for the keyboard and screen readers too.
+  const searchOpen = useObservedState(search.mode).kind === 'open';
 
   return (
-    <AppBar position={position} elevation={look.elevation} sx={{ flexShrink: 0, zIndex: 1 }}>
+    <AppBar
+      position={position}
+      elevation={look.elevation}
+      // Relative in both cases, so the field overlay is as tall as the bar, not the scroll view.
+      sx={{ flexShrink: 0, zIndex: 1, position: 'relative' }}
+    >
       <Box
+        inert={searchOpen && SearchField !== undefined}
+        aria-hidden={(searchOpen && SearchField !== undefined) || undefined}
         sx={{
           boxSizing: 'content-box',
           height: APP_BAR_HEIGHT,
@@ -78,7 +85,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           {screen.title}
         </Typography>
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
-        {SearchAction && offersSearch(screen) && <SearchAction mode={search.mode} />}
+        {SearchAction && <SearchAction mode={search.mode} />}
       </Box>
       {SearchField && (
         // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.

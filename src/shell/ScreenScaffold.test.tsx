@@ -139,12 +139,27 @@ describe('ScreenScaffold', () => {
   });
 
   it.each([
-    ['a playlist', playlist, 1],
-    ['the about screen', about, 0],
-  ])('offers the search action on %s: %i', async (_, screenConfig, count) => {
+    ['a playlist', playlist],
+    ['the about screen', about],
+  ])('offers the search action on %s', async (_, screenConfig) => {
     const Action = () => <IconButton aria-label="Search">S</IconButton>;
     await showScaffold(screenConfig, { views: { SearchAction: Action } });
-    expect(topPage().querySelectorAll('[aria-label="Search"]')).toHaveLength(count);
+    expect(topPage().querySelectorAll('[aria-label="Search"]')).toHaveLength(1);
+  });
+
+  it('takes the bar under an open search field out of reach', async () => {
+    let openSearch = () => {};
+    function Action({ mode }: { mode: { open(): void } }) {
+      openSearch = () => mode.open();
+      return <IconButton aria-label="Search">S</IconButton>;
+    }
+    const Field = () => <input aria-label="Search text" />;
+    await showScaffold(playlist, { views: { SearchAction: Action, SearchField: Field } });
+    const action = topPage().querySelector('[aria-label="Search"]')!;
+    expect(action.closest('[inert]')).toBeNull();
+    act(() => openSearch());
+    expect(action.closest('[inert]')).not.toBeNull();
+    expect(topPage().querySelector('[aria-label="Search text"]')!.closest('[inert]')).toBeNull();
   });
 });
 

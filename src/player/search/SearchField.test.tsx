@@ -47,21 +47,35 @@ describe('SearchField', () => {
     expect(results.state).toMatchObject({ kind: 'results', loading: false, list: [{ route: '/p1' }] });
   });
 
-  it.each(['Close search', 'Submit search'])(
-    '"%s" closes the field, empties it and clears the results',
-    async (name) => {
-      const { mode, results, field, type } = renderSearch();
-      act(() => mode.open());
-      await type('night');
-      expect(results.state.kind).toBe('results');
+  it.each([
+    ['"Close search"', () => fireEvent.click(screen.getByRole('button', { name: 'Close search' }))],
+    ['Escape in the field', () => fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' })],
+  ])('%s closes the field, empties it and clears the results', async (_, close) => {
+    const { mode, results, field, type } = renderSearch();
+    act(() => mode.open());
+    await type('night');
+    expect(results.state.kind).toBe('results');
 
-      await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+    await act(async () => close());
 
-      expect(mode.state.kind).toBe('closed');
-      expect(field().value).toBe('');
-      expect(results.state).toEqual({ kind: 'cleared' });
-    },
-  );
+    expect(mode.state.kind).toBe('closed');
+    expect(field().value).toBe('');
+    expect(results.state).toEqual({ kind: 'cleared' });
+  });
+
+  it('"Submit search" puts the keyboard away and keeps the field, its text and the results', async () => {
+    const { mode, results, field, type } = renderSearch();
+    act(() => mode.open());
+    await type('night');
+    expect(document.activeElement).toBe(field());
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit search' })));
+
+    expect(document.activeElement).not.toBe(field());
+    expect(mode.state.kind).toBe('open');
+    expect(field().value).toBe('night');
+    expect(results.state).toMatchObject({ kind: 'results', list: [{ route: '/p1' }] });
+  });
 
   it('empties itself when closed from outside, as by the back action', async () => {
     const { mode, results, field, type } = renderSearch();

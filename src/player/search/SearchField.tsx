@@ -16,6 +16,8 @@ export interface SearchFieldProps {
 
 const openCloseMs = 400;
 const easing = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+// The drawn icons keep their size; the buttons around them grow to a finger's width.
+const touchTarget = { padding: '12px' };
 
 /** The search box over the app bar; it grows from its start edge when the mode opens. */
 export function SearchField({ mode, results }: SearchFieldProps) {
@@ -39,6 +41,12 @@ export function SearchField({ mode, results }: SearchFieldProps) {
     }
     wasOpen.current = open;
   }, [open, focus, results]);
+
+  const closeAndClear = () => {
+    setText('');
+    void results.search('');
+    mode.close();
+  };
 
   const iconColor = argbToCss(slot(colors, 1));
   const textColor = argbToCss(slot(colors, 11));
@@ -66,15 +74,7 @@ export function SearchField({ mode, results }: SearchFieldProps) {
         transition: `clip-path ${openCloseMs}ms ${easing}, visibility 0s linear ${open ? 0 : openCloseMs}ms`,
       }}
     >
-      <IconButton
-        aria-label="Close search"
-        onClick={() => {
-          setText('');
-          void results.search('');
-          mode.close();
-        }}
-        sx={{ color: iconColor }}
-      >
+      <IconButton aria-label="Close search" onClick={closeAndClear} sx={{ color: iconColor, ...touchTarget }}>
         <Glyph icon={PLAYER_ICONS.closeSearch} matchTextDirection />
       </IconButton>
       <InputBase
@@ -84,6 +84,11 @@ export function SearchField({ mode, results }: SearchFieldProps) {
         onChange={(event) => {
           setText(event.target.value);
           void results.search(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          closeAndClear();
         }}
         inputProps={{
           'aria-label': 'Search',
@@ -103,13 +108,11 @@ export function SearchField({ mode, results }: SearchFieldProps) {
           '& input::placeholder': { color: argbToCss(withOpacity(slot(colors, 11), 0.7)), opacity: 1 },
         }}
       />
+      {/* Puts the keyboard away; the field, its text and its results stay. */}
       <IconButton
         aria-label="Submit search"
-        onClick={() => {
-          void results.search(text);
-          mode.close();
-        }}
-        sx={{ color: iconColor }}
+        onClick={() => focus.unfocus()}
+        sx={{ color: iconColor, ...touchTarget }}
       >
         <Glyph icon={PLAYER_ICONS.submitSearch} />
       </IconButton>

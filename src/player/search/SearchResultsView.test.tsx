@@ -27,7 +27,9 @@ describe('SearchResultsView', () => {
     const { results, onOpenScreen } = renderView(async () => screens.map((s) => s.config));
     await act(() => results.search('x'));
 
-    const rows = within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button');
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect([...list.children].map((child) => child.tagName)).toEqual(['LI', 'LI']);
+    const rows = within(list).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['playist 1', `${long.slice(0, 69)}...`]);
     fireEvent.click(rows[1]);
     expect(onOpenScreen).toHaveBeenCalledWith(screens[1].config);

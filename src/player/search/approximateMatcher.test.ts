@@ -4,20 +4,20 @@ import { describe, expect, it } from 'vitest';
 import { ApproximateMatcher, matcherOptions } from './approximateMatcher';
 
 const keys = [
-  'audio player عمرو دياب تملي معاك',
-  '  Night Drive  ',
-  'audio player file_1657823437184 أنا وياك محمد منير',
-  'nodelimiterkeyword',
-  'x'.repeat(70) + ' target',
-  'abcdefgh ijklmnop qrstuvwx yzabcdef',
-  'sum (a+b) twice',
+  ['audio', 'player', 'عمرو دياب', 'تملي معاك'],
+  ['  Night Drive  '],
+  ['audio', 'player', 'file_1657823437184', 'أنا وياك', 'محمد منير'],
+  ['nodelimiterkeyword'],
+  ['x'.repeat(70), 'target', 'x'.repeat(70) + ' far'],
+  ['abcdefgh ijklmnop qrstuvwx yzabcdef'],
+  ['sum (a+b) twice'],
 ];
 
 describe('ApproximateMatcher', () => {
   const matcher = new ApproximateMatcher(keys);
 
   it.each([
-    ['a trimmed key equal to the pattern scores 0', 'night drive', [[1, 0]]],
+    ['a trimmed keyword equal to the pattern scores 0', 'night drive', [[1, 0]]],
     ['case does not matter', 'NIGHT DRIVE', [[1, 0]]],
     [
       'a typo still matches, best first',
@@ -27,27 +27,41 @@ describe('ApproximateMatcher', () => {
         [3, 0.56],
       ],
     ],
-    ['Arabic with a misspelt letter', 'تملى معاك', [[0, 0.341]]],
-    ['Arabic word inside a key', 'منير', [[2, 0.46]]],
-    ['a typo far from the key start fails', 'مونير', []],
+    ['Arabic with a misspelt letter', 'تملى معاك', [[0, 0.111]]],
+    [
+      'a keyword after many others is scored from its own start',
+      'منير',
+      [
+        [2, 0.05],
+        [0, 0.51],
+      ],
+    ],
+    ['a typo in a later keyword still matches', 'مونير', [[2, 0.25]]],
     ['nothing like any key', 'qqqq', []],
     [
       'equal scores keep key order',
       'plyer',
       [
-        [0, 0.26],
-        [2, 0.26],
+        [0, 0.2],
+        [2, 0.2],
       ],
     ],
-    ['a match beyond the distance window fails', 'target', [[3, 0.58]]],
+    [
+      'a keyword of its own is found after a long one',
+      'target',
+      [
+        [4, 0],
+        [3, 0.58],
+      ],
+    ],
     [
       'a blank pattern is a real one-character search',
       ' ',
       [
+        [2, 0.03],
         [6, 0.03],
-        [0, 0.05],
+        [0, 0.04],
         [1, 0.05],
-        [2, 0.05],
         [5, 0.08],
       ],
     ],
@@ -70,13 +84,40 @@ describe('ApproximateMatcher', () => {
     expect(found).toEqual(expected);
   });
 
-  it('gives a long pattern equal to a key the best score', () => {
+  it('gives a long pattern equal to a keyword the best score', () => {
     const long = 'one very long playlist keyword text that goes on';
-    const found = new ApproximateMatcher([`${long} and on`, ` ${long.toUpperCase()} `]).search(long);
+    const found = new ApproximateMatcher([[`${long} and on`], ['x', ` ${long.toUpperCase()} `]]).search(long);
     expect(found).toEqual([
       { index: 1, score: 0 },
       { index: 0, score: 0.5 },
     ]);
+  });
+
+  // The literal pre-scan only skips keywords that cannot beat what their key holds already,
+  // so every key scores what fuse gives its best keyword (or, for words, its keywords joined).
+  it('scores each key as fuse scores its best keyword', () => {
+    const word = fc.string({ unit: fc.constantFrom(...'abcdeا ب'), minLength: 1, maxLength: 12 });
+    const cases = fc.tuple(
+      fc.array(fc.array(word, { minLength: 1, maxLength: 5 }), { minLength: 1, maxLength: 6 }),
+      fc.string({ unit: fc.constantFrom(...'abcdeا ب'), minLength: 1, maxLength: 10 }),
+    );
+    fc.assert(
+      fc.property(cases, ([lists, pattern]) => {
+        const expected = lists
+          .map((list, index) => {
+            const texts = pattern.includes(' ') ? [...list, list.join(' ')] : list;
+            const scores = texts
+              .map((keyword) => Fuse.match(pattern, keyword.trim(), matcherOptions))
+              .filter((match) => match.isMatch)
+              .map((match) => match.score);
+            return { index, score: scores.length ? Math.min(...scores) : Infinity };
+          })
+          .filter(({ score }) => score !== Infinity)
+          .sort((a, b) => a.score - b.score);
+        expect(new ApproximateMatcher(lists).search(pattern)).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -47,14 +47,15 @@ function keyedScreens(screens: readonly ScreenEntry[], { ApproximateMatcher }: M
     const map = buildKeyMap(screens);
     keyed = {
       screensByKey: [...map.values()],
-      matcher: map.size ? new ApproximateMatcher([...map.keys()]) : null,
+      // Screens sharing a key share their keywords.
+      matcher: map.size ? new ApproximateMatcher([...map.values()].map(([first]) => first.keywords)) : null,
     };
     built.set(screens, keyed);
   }
   return keyed;
 }
 
-/** Finds the screens whose keywords approximately match a query. */
+/** Finds the screens one of whose keywords approximately matches a query, best first. */
 export class SearchIndex implements SearchFinder {
   constructor(private readonly screens: readonly ScreenEntry[]) {}
 
