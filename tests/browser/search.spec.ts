@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { KEEP_NAMES_SHIM } from './chromium';
+import { test } from './fixtures';
 
 interface TestContext {
   readonly browser: Browser;
@@ -91,34 +92,32 @@ async function searchAndOpen(page: Page, query: string, playlist: string, shot: 
   await heading.waitFor();
 }
 
-export const tests = {
-  'search finds a song from every screen at every size, and a tapped result opens': async ({
-    browser,
-    baseUrl,
-  }: TestContext) => {
-    mkdirSync(SHOTS, { recursive: true });
-    for (const viewport of SIZES) {
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-      const size = `${viewport.width}x${viewport.height}`;
-      try {
-        await context.addInitScript({ content: KEEP_NAMES_SHIM });
-        const page = await context.newPage();
-        await startAt(page, baseUrl);
-        await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).waitFor();
-        // A later track's title: the second of playlist 2.
-        await searchAndOpen(page, 'قمر المدينة', 'playist 2', `${SHOTS}/search-dashboard-${size}.png`);
-        // From that player page, with a typo, a later track of playlist 6.
-        await searchAndOpen(page, 'Zahrat El Rabie', 'playist 6', `${SHOTS}/search-player-${size}.png`);
+test('search finds a song from every screen at every size, and a tapped result opens', async ({
+  browser,
+  baseUrl,
+}: TestContext) => {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const viewport of SIZES) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const size = `${viewport.width}x${viewport.height}`;
+    try {
+      await context.addInitScript({ content: KEEP_NAMES_SHIM });
+      const page = await context.newPage();
+      await startAt(page, baseUrl);
+      await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).waitFor();
+      // A later track's title: the second of playlist 2.
+      await searchAndOpen(page, 'قمر المدينة', 'playist 2', `${SHOTS}/search-dashboard-${size}.png`);
+      // From that player page, with a typo, a later track of playlist 6.
+      await searchAndOpen(page, 'Zahrat El Rabie', 'playist 6', `${SHOTS}/search-player-${size}.png`);
 
-        const about = await context.newPage();
-        await startAt(about, `${baseUrl}#/about`);
-        await topPage(about).getByRole('heading', { name: 'About', level: 1 }).waitFor();
-        await searchAndOpen(about, 'Ghanni Ya Toyour', 'playist 1', `${SHOTS}/search-about-${size}.png`);
-      } catch (error) {
-        throw new Error(`at ${size}: ${(error as Error).message}`, { cause: error });
-      } finally {
-        await context.close();
-      }
+      const about = await context.newPage();
+      await startAt(about, `${baseUrl}#/about`);
+      await topPage(about).getByRole('heading', { name: 'About', level: 1 }).waitFor();
+      await searchAndOpen(about, 'Ghanni Ya Toyour', 'playist 1', `${SHOTS}/search-about-${size}.png`);
+    } catch (error) {
+      throw new Error(`at ${size}: ${(error as Error).message}`, { cause: error });
+    } finally {
+      await context.close();
     }
-  },
-} satisfies Record<string, (ctx: TestContext) => Promise<void>>;
+  }
+});
