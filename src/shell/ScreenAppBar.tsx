@@ -1,5 +1,5 @@
 import { AppBar, Box, IconButton, Typography } from '@mui/material';
-import { useCanPop, useRoute } from '../app/NavigatorView';
+import { useCanPop, usePageHeading, useRoute } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -29,6 +29,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const { views } = useRoot();
   const { navigator } = useRoute();
   const canPop = useCanPop();
+  const heading = usePageHeading();
   const look = appBarLook(theme);
   const { SearchField, SearchAction } = views;
   const leading = screen.navigationType === 'none' ? null : onOpenDrawer ? 'drawer' : canPop ? 'back' : null;
@@ -65,7 +66,9 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           </Box>
         )}
         <Typography
+          ref={heading}
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             ...textStyleCss(look.titleStyle),
