@@ -6,6 +6,7 @@ import { AppBarActions } from './AppBarActions';
 import { iconButtonSx } from './iconButtonSx';
 import type { PageSearch } from './search/usePageSearch';
 import { Glyph, SHELL_ICONS } from './theme/Glyph';
+import { catalogueText } from './theme/catalogueText';
 import { appBarLook, textStyleCss } from './theme/muiTheme';
 import { useAppTheme } from './theme/ScreenThemeProvider';
 
@@ -70,6 +71,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           component="h1"
           tabIndex={-1}
           noWrap
+          {...catalogueText(screen.title)}
           sx={{
             ...textStyleCss(look.titleStyle),
             flex: 1,
@@ -77,9 +79,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
             mx: '16px',
             ml: leading ? 0 : '16px',
           }}
-        >
-          {screen.title}
-        </Typography>
+        />
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && offersSearch(screen) && <SearchAction mode={search.mode} />}
       </Box>

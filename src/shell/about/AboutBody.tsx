@@ -3,6 +3,7 @@ import { slot, withOpacity } from '../../config/theme';
 import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
 import type { UrlLauncher } from '../../platform/ports';
 import { argbToCss } from '../theme/argb';
+import { catalogueText } from '../theme/catalogueText';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
 import { openDeveloperPage } from './openDeveloperPage';
@@ -40,9 +41,11 @@ export function AboutBody({ appConfig, about, urlLauncher, aboutText = '' }: Abo
           {`VERSION ${appConfig.builderVersion} / ${appConfig.version}`}
         </Typography>
         {gap(24)}
-        <Typography component="h2" sx={{ ...text('headline4'), color: argbToCss(accent), ...centred }}>
-          {appConfig.appName}
-        </Typography>
+        <Typography
+          component="h2"
+          sx={{ ...text('headline4'), color: argbToCss(accent), ...centred }}
+          {...catalogueText(appConfig.appName)}
+        />
         {gap(4)}
         <Typography component="p" sx={{ ...text('headline5'), ...centred }}>
           {about.developerName}
