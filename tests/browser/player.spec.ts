@@ -172,13 +172,9 @@ export const tests = {
     await openPlaylist(ctx);
     await startPlaying(page);
 
-    await control(page, 'Change playback speed').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-    await until(page, () =>
-      [...document.querySelectorAll('[aria-label="Change playback speed"]')].some(
-        (button) => button.textContent === '2.0x',
-      ),
-    );
+    await control(page, '1.0x, playback speed').click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
+    await control(page, '2.0x, playback speed').waitFor();
     assert.equal((await mediaElements(page))[0].rate, 2);
 
     await control(page, 'Sleep timer').click();
@@ -186,9 +182,11 @@ export const tests = {
     await wheel.focus();
     for (let i = 0; i < 5; i++) await wheel.press('ArrowUp');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await topPage(page)
-      .getByRole('button', { name: /^.?0 min : [345] sec$/ })
-      .waitFor();
+    await until(page, () =>
+      [...document.querySelectorAll('[aria-label="Sleep timer, on"]')].some((button) =>
+        /0 min : [345] sec$/.test(button.textContent ?? ''),
+      ),
+    );
     await control(page, 'Play').waitFor({ timeout: 9000 });
     assert.equal((await mediaElements(page))[0].paused, true, 'the timer paused the audio');
     await control(page, 'Sleep timer').waitFor();
@@ -259,7 +257,7 @@ export const tests = {
         'Pause',
         'Next',
         'Track list',
-        'Change playback speed',
+        '1.0x, playback speed',
         'Sleep timer',
       ]) {
         const box = await control(page, name).boundingBox();
