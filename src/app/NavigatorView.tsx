@@ -4,6 +4,7 @@ import {
   createContext,
   memo,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -87,20 +88,22 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
   const content = useMemo(() => render(route), [render, route]);
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus));
-  const box = useRef<HTMLDivElement>(null);
   const wasTop = useRef(false);
   const hasBeenTop = useRef(false);
   // Native focusin, not React's onFocus: a drawer or menu in a portal is no part of the page,
   // and the control that opened it (the drawer button) takes the focus back when it closes.
-  useEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) focus.noteFocus(event.target);
-    };
-    node.addEventListener('focusin', onFocusIn);
-    return () => node.removeEventListener('focusin', onFocusIn);
-  }, [focus]);
+  // A ref, not an effect: a page built ahead attaches its elements only once it is shown.
+  const box = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const onFocusIn = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) focus.noteFocus(event.target);
+      };
+      node.addEventListener('focusin', onFocusIn);
+      return () => node.removeEventListener('focusin', onFocusIn);
+    },
+    [focus],
+  );
   // After the commit that shows the page, when it can take the focus.
   useEffect(() => {
     const shown = isTop && !prepared;

@@ -37,7 +37,12 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const leadingIcon = look.leadingIcon;
 
   return (
-    <AppBar position={position} elevation={look.elevation} sx={{ flexShrink: 0, zIndex: 1 }}>
+    <AppBar
+      position={position}
+      elevation={look.elevation}
+      // Positioned either way: the search field's overlay is laid over the bar, not the page.
+      sx={{ flexShrink: 0, zIndex: 1, ...(position === 'static' && { position: 'relative' }) }}
+    >
       <Box
         sx={{
           boxSizing: 'content-box',
