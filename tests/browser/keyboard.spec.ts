@@ -180,6 +180,7 @@ async function keyboardJourney({ page, baseUrl }: TestContext, size: { width: nu
   await tabTo(page, 'Close search', true);
   await press(page, 'Enter', 'close the search');
   await onNewPage(page, APP_NAME);
+  await page.waitForTimeout(500);
   await shot('search-closed');
 }
 
