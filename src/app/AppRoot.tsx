@@ -21,7 +21,7 @@ import {
 } from './rootContext';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
 import { createRouteObserver } from './routeObserver';
-import { buildRouteTable, initialRouteOf, type RoutePage } from './routes';
+import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from './routes';
 
 export interface AppRootProps {
   readonly appConfig: AppConfig;
@@ -90,9 +90,12 @@ export function AppRoot({
   }, [navigator, platform, history]);
 
   useEffect(() => {
-    document.title = appConfig.appName;
+    // The app's own texts are English; catalogue texts carry their own language where shown.
     document.documentElement.lang = 'en-US';
-  }, [appConfig]);
+    const follow = () => (document.title = documentTitle(appConfig, navigator.top?.name));
+    follow();
+    return navigator.subscribe(follow);
+  }, [appConfig, navigator]);
 
   const root = useMemo<RootContextValue>(
     () => ({ appConfig, platform, tracker, navigation, navigator, services, views, drawerScroll }),

@@ -4,14 +4,17 @@ import {
   createContext,
   memo,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefCallback,
 } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
+import { PageFocus } from './pageFocus';
 
 interface RouteContextValue {
   readonly navigator: Navigator;
@@ -22,6 +25,7 @@ interface RouteContextValue {
 // changes re-renders only what shows the back button.
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CanPopContext = createContext(false);
+const PageFocusContext = createContext<PageFocus<HTMLElement> | null>(null);
 
 export function useRoute(): RouteContextValue {
   const value = useContext(RouteContext);
@@ -47,6 +51,28 @@ export function useBackInterceptor(handler: () => boolean): void {
   useEffect(() => navigator.addBackInterceptor(route.key, () => latest.current()), [navigator, route.key]);
 }
 
+/**
+ * The page's heading: give it `tabIndex={-1}`. It takes the focus when its page arrives on
+ * top, and when something on the page closes that held the focus (see `usePageFocus`).
+ */
+export function usePageHeading(): RefCallback<HTMLElement> {
+  const focus = usePageFocus();
+  return useMemo(
+    () => (element: HTMLElement | null) => {
+      focus?.setHeading(element);
+      return () => focus?.setHeading(null);
+    },
+    [focus],
+  );
+}
+
+/** The page's focus keeper; null outside a NavigatorView page. */
+export function usePageFocus(): PageFocus<HTMLElement> | null {
+  return useContext(PageFocusContext);
+}
+
+const holdsFocus = (element: HTMLElement) => element.ownerDocument.activeElement === element;
+
 interface PageProps {
   readonly navigator: Navigator;
   readonly route: RouteEntry;
@@ -61,16 +87,46 @@ interface PageProps {
 const Page = memo(function Page({ navigator, route, index, isTop, prepared, render }: PageProps) {
   const content = useMemo(() => render(route), [render, route]);
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus));
+  const wasTop = useRef(false);
+  const hasBeenTop = useRef(false);
+  // Native focusin, not React's onFocus: a drawer or menu in a portal is no part of the page,
+  // and the control that opened it (the drawer button) takes the focus back when it closes.
+  // A ref, not an effect: a page built ahead attaches its elements only once it is shown.
+  const box = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const onFocusIn = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) focus.noteFocus(event.target);
+      };
+      node.addEventListener('focusin', onFocusIn);
+      return () => node.removeEventListener('focusin', onFocusIn);
+    },
+    [focus],
+  );
+  // After the commit that shows the page, when it can take the focus.
+  useEffect(() => {
+    const shown = isTop && !prepared;
+    if (shown && !wasTop.current) {
+      if (hasBeenTop.current) focus.returned();
+      else focus.arrived();
+      hasBeenTop.current = true;
+    }
+    wasTop.current = shown;
+  }, [isTop, prepared, focus]);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <Box
+        ref={box}
         data-route={route.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
         sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
       >
         <RouteContext.Provider value={context}>
-          <CanPopContext.Provider value={index > 0}>{content}</CanPopContext.Provider>
+          <CanPopContext.Provider value={index > 0}>
+            <PageFocusContext.Provider value={focus}>{content}</PageFocusContext.Provider>
+          </CanPopContext.Provider>
         </RouteContext.Provider>
       </Box>
     </Activity>

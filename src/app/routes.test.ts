@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/appConfig';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { buildRouteTable, initialRouteOf } from './routes';
+import { buildRouteTable, documentTitle, initialRouteOf } from './routes';
 import { testCatalogue } from './testing/catalogue';
 
 const appConfig = buildAppConfig(DEFAULT_SETTINGS, testCatalogue);
@@ -36,5 +36,18 @@ describe('route table', () => {
     const doubled: AppConfig = { ...appConfig, screens: [...appConfig.screens, impostor] };
     const page = buildRouteTable(doubled).get(first.config.route)?.();
     expect(page && 'config' in page ? page.config : null).toBe(first.config);
+  });
+});
+
+describe('document title', () => {
+  const playlist = appConfig.screens.find((e) => e.config.kind === 'audioPlayer')!.config;
+  it.each([
+    ['a playlist', playlist.route, `${playlist.title} – ${appConfig.appName}`],
+    ['the about screen', '/about', `About – ${appConfig.appName}`],
+    ['the dashboard, whose title is the app name', DASHBOARD_ROUTE, appConfig.appName],
+    ['the splash', '/splash', appConfig.appName],
+    ['no route', undefined, appConfig.appName],
+  ])('names %s', (_, route, title) => {
+    expect(documentTitle(appConfig, route)).toBe(title);
   });
 });

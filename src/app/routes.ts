@@ -30,3 +30,10 @@ export function buildRouteTable(appConfig: AppConfig): RouteTable {
 
 export const initialRouteOf = (appConfig: AppConfig): string =>
   appConfig.splash ? SPLASH_ROUTE : appConfig.initialRoute;
+
+/** The document title of a route: the screen's title and the app's name, or the name alone. */
+export function documentTitle(appConfig: AppConfig, routeName: string | undefined): string {
+  const title = routeName === undefined ? undefined : findScreen(appConfig, routeName)?.config.title;
+  const { appName } = appConfig;
+  return !title || title === appName ? appName : `${title} – ${appName}`;
+}

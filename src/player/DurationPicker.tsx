@@ -10,6 +10,8 @@ export interface DurationPickerProps {
 
 const itemHeight = 36;
 const wheelStep = 40;
+// A pointer that moved less than this between down and up tapped a number.
+const tapSlop = 6;
 
 const hourMs = 3_600_000;
 const minuteMs = 60_000;
@@ -57,7 +59,7 @@ interface WheelColumnProps {
 
 function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
   const element = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; startValue: number } | null>(null);
+  const drag = useRef<{ startY: number; startValue: number; tapped: number | null } | null>(null);
   const latest = useRef({ value, onChange });
   const clamp = (n: number) => Math.min(max, Math.max(0, n));
   const step = (to: number) => {
@@ -103,7 +105,9 @@ function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: event.clientY, startValue: value };
+    const shown = event.target instanceof Element ? event.target.closest('[data-offset]') : null;
+    const tapped = shown ? value + Number(shown.getAttribute('data-offset')) : null;
+    drag.current = { startY: event.clientY, startValue: value, tapped };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -113,6 +117,12 @@ function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
   };
   const endDrag = () => {
     drag.current = null;
+  };
+  // A tap on the number above or below the middle one picks it, as on a wheel.
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const ended = drag.current;
+    endDrag();
+    if (ended?.tapped != null && Math.abs(event.clientY - ended.startY) < tapSlop) step(ended.tapped);
   };
 
   return (
@@ -128,7 +138,7 @@ function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
+      onPointerUp={onPointerUp}
       onPointerCancel={endDrag}
       sx={{
         display: 'flex',
@@ -146,6 +156,7 @@ function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
         {[value - 1, value, value + 1].map((n, i) => (
           <Box
             key={i}
+            data-offset={i - 1}
             sx={{
               height: itemHeight,
               lineHeight: `${itemHeight}px`,

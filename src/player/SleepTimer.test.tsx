@@ -55,7 +55,7 @@ describe('SleepTimer', () => {
     expect(label(button())).toBe('Sleep timer');
   });
 
-  it('pauses one second after "Ok" on an untouched picker, even after an earlier cancelled countdown', () => {
+  it('offers "Ok" only once the picker reads more than 0:00:00, also after an earlier countdown', () => {
     const { onPause, button } = renderTimer();
     startCountdown(button, 30);
     tick();
@@ -68,9 +68,33 @@ describe('SleepTimer', () => {
       '0',
       '0',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    expect(ok).toHaveProperty('disabled', true);
+    fireEvent.click(ok);
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(onPause).not.toHaveBeenCalled();
+
+    fireEvent.keyDown(spin('Seconds'), { key: 'ArrowUp' });
+    expect(ok).toHaveProperty('disabled', false);
+    fireEvent.keyDown(spin('Seconds'), { key: 'ArrowDown' });
+    expect(ok).toHaveProperty('disabled', true);
+  });
+
+  it('keeps one name while counting down and says when it is cancelled', () => {
+    const { button } = renderTimer();
+    const status = within(document.body).getByRole('status');
+    startCountdown(button, 30);
+    const names = [button().getAttribute('aria-label')];
     tick();
-    expect(onPause).toHaveBeenCalledTimes(1);
+    tick();
+    names.push(button().getAttribute('aria-label'));
+    expect(names).toEqual(['Sleep timer, on', 'Sleep timer, on']);
+    expect(label(button())).toBe('0 min : 28 sec');
+    expect(status.textContent).toBe('');
+
+    fireEvent.click(button());
+    expect(status.textContent).toBe('Sleep timer off');
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBe(button());
   });
 
   it('is disabled on an inactive page and drops its countdown when the page stops being active', () => {
@@ -83,9 +107,10 @@ describe('SleepTimer', () => {
     expect(onPause).not.toHaveBeenCalled();
   });
 
-  it('"Cancel" closes the picker without starting', () => {
+  it('"Cancel" closes the named picker sheet without starting', () => {
     const { onPause, button } = renderTimer();
     fireEvent.click(button());
+    expect(screen.getByRole('dialog', { name: 'Sleep timer' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     act(() => vi.advanceTimersByTime(5_000));
     expect(label(button())).toBe('Sleep timer');
@@ -111,6 +136,24 @@ describe('duration picker', () => {
     openPicker();
     fireEvent.keyDown(spin('Minutes'), { key });
     expect(values()).toEqual(expected);
+  });
+
+  it('picks the number tapped above or below the middle one, and ignores a drag that starts there', () => {
+    openPicker();
+    const shown = (name: string, offset: number) =>
+      spin(name).querySelector(`[data-offset="${offset}"]`) as HTMLElement;
+    const tap = (name: string, offset: number, moveBy = 0) => {
+      fireEvent.pointerDown(shown(name, offset), { clientY: 300, pointerId: 1 });
+      fireEvent.pointerUp(spin(name), { clientY: 300 + moveBy, pointerId: 1 });
+    };
+    tap('Minutes', 1);
+    tap('Minutes', 1);
+    tap('Seconds', -1);
+    expect(values()).toEqual([0, 2, 0]);
+    tap('Minutes', -1);
+    expect(values()).toEqual([0, 1, 0]);
+    tap('Hours', 1, 30);
+    expect(values()).toEqual([0, 1, 0]);
   });
 
   it('follows the mouse wheel and a vertical drag, and the countdown uses what it shows', () => {

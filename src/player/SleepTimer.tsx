@@ -1,10 +1,11 @@
-import { Box, Button, Drawer } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Drawer, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState } from 'react';
 import { slot, withOpacity } from '../config/theme';
 import { argbToCss } from '../shell/theme/argb';
 import { DurationPicker } from './DurationPicker';
 import { Glyph } from '../shell/theme/Glyph';
 import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
+import { LiveRegion } from './LiveRegion';
 import { PLAYER_ICONS } from './playerIcons';
 import { countdownText, SleepTimerModel } from './sleepTimerModel';
 import { useObservedState } from './useObservedState';
@@ -25,6 +26,8 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
   const [model] = useState(() => new SleepTimerModel(() => pause.current()));
   const { remainingMs, running } = useObservedState(model);
   const [picking, setPicking] = useState(false);
+  const [announcement, setAnnouncement] = useState('');
+  const sheetTitle = useId();
 
   useEffect(() => model.setActive(isActive), [model, isActive]);
   useEffect(() => () => model.dispose(), [model]);
@@ -33,8 +36,10 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
   const onPress = () => {
     if (running) {
       model.cancel();
+      setAnnouncement('Sleep timer off');
       return;
     }
+    setAnnouncement('');
     // The picker opens at 0:00:00, so that is what "Ok" uses unless the user turns it.
     model.setRemaining(0);
     setPicking(true);
@@ -45,6 +50,9 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
       <Button
         variant="outlined"
         disabled={!isActive}
+        // While running the label counts down each second; the name stays put, so a screen
+        // reader does not read it out again and again.
+        aria-label={running ? 'Sleep timer, on' : undefined}
         onClick={onPress}
         startIcon={
           <Glyph icon={running ? PLAYER_ICONS.sleepTimerRunning : PLAYER_ICONS.sleepTimer} size={20} />
@@ -63,9 +71,17 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
         anchor="bottom"
         open={picking}
         onClose={() => setPicking(false)}
-        slotProps={{ paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor } } }}
+        slotProps={{
+          paper: {
+            'aria-labelledby': sheetTitle,
+            sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor },
+          },
+        }}
       >
         <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <Typography id={sheetTitle} component="h2" sx={{ pt: 2, textAlign: 'center', fontSize: 16 }}>
+            Sleep timer
+          </Typography>
           <DurationPicker valueMs={remainingMs} onChange={(ms) => model.setRemaining(ms)} color={textColor} />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
             <Button sx={{ color: textColor }} onClick={() => setPicking(false)}>
@@ -73,6 +89,8 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
             </Button>
             <Button
               sx={{ color: textColor }}
+              // A countdown from nothing would pause at once: it waits for a duration.
+              disabled={remainingMs === 0}
               onClick={() => {
                 model.start();
                 setPicking(false);
@@ -83,6 +101,7 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
           </Box>
         </Box>
       </Drawer>
+      <LiveRegion>{announcement}</LiveRegion>
     </>
   );
 }

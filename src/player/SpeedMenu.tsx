@@ -1,8 +1,9 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { slot } from '../config/theme';
 import { argbToCss } from '../shell/theme/argb';
 import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
+import { LiveRegion } from './LiveRegion';
 import { speedChoices, speedLabel } from './speedChoices';
 
 export interface SpeedMenuProps {
@@ -17,13 +18,22 @@ const tooltip = 'Change playback speed';
 export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) {
   const colors = useAppTheme().colors.colorSet;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [announcement, setAnnouncement] = useState('');
   const open = anchor !== null;
   const close = () => setAnchor(null);
+  // Said once the player took the chosen speed, not when a new playlist resets it.
+  useEffect(() => {
+    if (chosen === null || chosen !== speed) return;
+    setChosen(null);
+    setAnnouncement(`Playback speed ${speedLabel(speed)}`);
+  }, [chosen, speed]);
   return (
     <>
-      <Tooltip title={tooltip}>
+      <Tooltip title={tooltip} describeChild>
         <Button
-          aria-label={tooltip}
+          // The name starts with what the button shows, so voice control finds it by that.
+          aria-label={`${speedLabel(speed)}, playback speed`}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -38,15 +48,23 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)) } } }}
+        slotProps={{
+          paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)) } },
+          list: { 'aria-label': 'Playback speed' },
+        }}
       >
         {speedChoices.map(({ value, label }) => (
           <MenuItem
             key={value}
+            role="menuitemradio"
+            aria-checked={value === speed}
+            // The menu opens with the focus on the selected item: the current speed.
+            selected={value === speed}
             disabled={!isActive}
             sx={{ minHeight: 48, height: 48 }}
             onClick={() => {
               close();
+              setChosen(value);
               onSpeedSelected(value);
             }}
           >
@@ -54,6 +72,7 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
           </MenuItem>
         ))}
       </Menu>
+      <LiveRegion>{announcement}</LiveRegion>
     </>
   );
 }

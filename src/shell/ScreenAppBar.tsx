@@ -1,5 +1,5 @@
 import { AppBar, Box, IconButton, Typography } from '@mui/material';
-import { useCanPop, useRoute } from '../app/NavigatorView';
+import { useCanPop, usePageHeading, useRoute } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -7,6 +7,7 @@ import { iconButtonSx } from './iconButtonSx';
 import { useObservedState } from '../player/useObservedState';
 import type { PageSearch } from './search/usePageSearch';
 import { Glyph, SHELL_ICONS } from './theme/Glyph';
+import { catalogueText } from './theme/catalogueText';
 import { appBarLook, textStyleCss } from './theme/muiTheme';
 import { useAppTheme } from './theme/ScreenThemeProvider';
 
@@ -27,6 +28,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const { views } = useRoot();
   const { navigator } = useRoute();
   const canPop = useCanPop();
+  const heading = usePageHeading();
   const look = appBarLook(theme);
   const { SearchField, SearchAction } = views;
   const leading = screen.navigationType === 'none' ? null : onOpenDrawer ? 'drawer' : canPop ? 'back' : null;
@@ -72,8 +74,11 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           </Box>
         )}
         <Typography
+          ref={heading}
           component="h1"
+          tabIndex={-1}
           noWrap
+          {...catalogueText(screen.title)}
           sx={{
             ...textStyleCss(look.titleStyle),
             flex: 1,
@@ -81,9 +86,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
             mx: '16px',
             ml: leading ? 0 : '16px',
           }}
-        >
-          {screen.title}
-        </Typography>
+        />
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && <SearchAction mode={search.mode} />}
       </Box>

@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import { useBackInterceptor } from '../app/NavigatorView';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackInterceptor, usePageFocus } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerSlot } from './BannerSlot';
 import { AppDrawer } from './drawer/AppDrawer';
+import { useObservedState } from '../player/useObservedState';
 import { usePageSearch, type PageSearch } from './search/usePageSearch';
 import { argbToCss } from './theme/argb';
 import { ScreenThemeProvider, useAppTheme } from './theme/ScreenThemeProvider';
@@ -44,6 +45,7 @@ function FrameContent({
   const theme = useAppTheme();
   const { platform } = useRoot();
   const search = usePageSearch();
+  useHeadingAfterSearch(search);
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Registered after the search's, so an open drawer closes before the search field does.
@@ -77,4 +79,16 @@ function FrameContent({
       {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </Box>
   );
+}
+
+/** Closing the search takes its field away from under the focus: the page's heading takes it. */
+function useHeadingAfterSearch(search: PageSearch): void {
+  const focus = usePageFocus();
+  const open = useObservedState(search.mode).kind === 'open';
+  const wasOpen = useRef(open);
+  // A parent's effect runs after the field's own, once the bar beneath the field is reachable again.
+  useEffect(() => {
+    if (wasOpen.current && !open) focus?.focusHeading();
+    wasOpen.current = open;
+  }, [open, focus]);
 }

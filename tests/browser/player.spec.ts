@@ -180,13 +180,9 @@ test('speed 2x doubles the rate and a five-second sleep timer pauses playback', 
   await openPlaylist(ctx);
   await startPlaying(page);
 
-  await control(page, 'Change playback speed').click();
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-  await until(page, () =>
-    [...document.querySelectorAll('[aria-label="Change playback speed"]')].some(
-      (button) => button.textContent === '2.0x',
-    ),
-  );
+  await control(page, '1.0x, playback speed').click();
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
+  await control(page, '2.0x, playback speed').waitFor();
   assert.equal((await mediaElements(page))[0].rate, 2);
 
   await control(page, 'Sleep timer').click();
@@ -194,9 +190,11 @@ test('speed 2x doubles the rate and a five-second sleep timer pauses playback', 
   await wheel.focus();
   for (let i = 0; i < 5; i++) await wheel.press('ArrowUp');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await topPage(page)
-    .getByRole('button', { name: /^.?0 min : [345] sec$/ })
-    .waitFor();
+  await until(page, () =>
+    [...document.querySelectorAll('[aria-label="Sleep timer, on"]')].some((button) =>
+      /0 min : [345] sec$/.test(button.textContent ?? ''),
+    ),
+  );
   await control(page, 'Play').waitFor({ timeout: 9000 });
   assert.equal((await mediaElements(page))[0].paused, true, 'the timer paused the audio');
   await control(page, 'Sleep timer').waitFor();
@@ -277,7 +275,7 @@ test('the page fits a 320-wide phone, a short landscape window and a desktop, lo
       'Pause',
       'Next',
       'Track list',
-      'Change playback speed',
+      '1.0x, playback speed',
       'Sleep timer',
     ]) {
       const box = await control(page, name).boundingBox();

@@ -304,13 +304,23 @@ describe('AudioPlayerBody errors and keys', () => {
     expect(controller.pause).toHaveBeenCalledTimes(1);
   });
 
+  // The speed menu and the sleep timer have their own status lines.
+  const announced = () => screen.getAllByRole('status').map((status) => status.textContent);
+
   it('announces the track and play/pause changes politely', () => {
     const { controller } = renderBody(loadedState(3));
-    const status = screen.getByRole('status');
-    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(screen.getAllByRole('status').every((s) => s.getAttribute('aria-live') === 'polite')).toBe(true);
     act(() => controller.emit(activeState(3, 1)));
-    expect(status.textContent).toBe('Now playing: Track 1. Playing');
+    expect(announced()).toContain('Now playing: Track 1. Playing');
     act(() => controller.emit({ isPlaying: false }));
-    expect(status.textContent).toBe('Paused');
+    expect(announced()).toContain('Paused');
+  });
+
+  it('says nothing when the page of the paused playlist opens and its track arrives', () => {
+    const { controller } = renderBody(activeState(3, 1, { isPlaying: false, currentItem: null }));
+    act(() => controller.emit(activeState(3, 1, { isPlaying: false })));
+    expect(announced().every((text) => text === '')).toBe(true);
+    act(() => controller.emit({ isPlaying: true }));
+    expect(announced()).toContain('Playing');
   });
 });

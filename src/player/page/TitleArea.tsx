@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { MediaItem } from '../../audio/mediaItem';
+import { catalogueText } from '../../shell/theme/catalogueText';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 
@@ -27,12 +28,15 @@ export function TitleArea({ item }: { item: MediaItem | null }) {
         noWrap
         title={title}
         sx={{ ...textStyleCss(text.headline5), ...oneLine }}
-      >
-        {title}
-      </Typography>
-      <Typography dir="auto" noWrap title={artist} sx={{ ...textStyleCss(text.subtitle1), ...oneLine }}>
-        {artist}
-      </Typography>
+        {...catalogueText(title)}
+      />
+      <Typography
+        dir="auto"
+        noWrap
+        title={artist}
+        sx={{ ...textStyleCss(text.subtitle1), ...oneLine }}
+        {...catalogueText(artist)}
+      />
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaItem } from '../../audio/mediaItem';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
+import { catalogueText } from '../../shell/theme/catalogueText';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { trackRowText } from './playerPageView';
@@ -82,9 +83,8 @@ export function TrackListPanel({ id, phase, items, highlightedIndex, onRowTap }:
                         textAlign: 'start',
                         color: highlighted ? argbToCss(slot(colors, 8)) : rowStyle.color,
                       }}
-                    >
-                      {trackRowText(item)}
-                    </Typography>
+                      {...catalogueText(trackRowText(item))}
+                    />
                   </ListItemButton>
                 </ListItem>
               </Fragment>

@@ -6,6 +6,7 @@ import type { AssetBundle, UrlLauncher } from '../../platform/ports';
 import { errorSnackText, PageSnackbar } from '../snackbar/pageSnackbar';
 import { PageSnackbarView } from '../snackbar/PageSnackbarView';
 import { argbToCss } from '../theme/argb';
+import { catalogueText } from '../theme/catalogueText';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
 import { LicencesDialog } from './LicencesDialog';
@@ -47,9 +48,11 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
           {`VERSION ${appConfig.builderVersion} / ${appConfig.version}`}
         </Typography>
         {gap(24)}
-        <Typography component="h2" sx={{ ...text('headline4'), color: argbToCss(accent), ...centred }}>
-          {appConfig.appName}
-        </Typography>
+        <Typography
+          component="h2"
+          sx={{ ...text('headline4'), color: argbToCss(accent), ...centred }}
+          {...catalogueText(appConfig.appName)}
+        />
         {gap(4)}
         <Typography component="p" sx={{ ...text('headline5'), ...centred }}>
           {about.developerName}

@@ -3,6 +3,7 @@ import { useRoute } from '../../app/NavigatorView';
 import { useRoot } from '../../app/rootContext';
 import type { PlaylistCardConfig } from '../../config/types';
 import { argbToCss } from '../theme/argb';
+import { catalogueText } from '../theme/catalogueText';
 import { textStyleCss } from '../theme/muiTheme';
 import { useAppTheme } from '../theme/ScreenThemeProvider';
 import { cardFrameSx } from './cardFrame';
@@ -35,13 +36,14 @@ export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
           <Typography
             component="span"
             sx={{ ...textStyleCss(titleStyle), display: 'block', lineHeight: 1.2 }}
-          >
-            {card.title}
-          </Typography>
+            {...catalogueText(card.title)}
+          />
           <Box sx={{ height: '2.5px' }} />
-          <Typography component="span" sx={{ ...textStyleCss(subtitleStyle), display: 'block' }}>
-            {card.subtitle}
-          </Typography>
+          <Typography
+            component="span"
+            sx={{ ...textStyleCss(subtitleStyle), display: 'block' }}
+            {...catalogueText(card.subtitle)}
+          />
         </Box>
       </CardActionArea>
     </Card>

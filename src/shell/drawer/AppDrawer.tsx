@@ -6,6 +6,7 @@ import { buildDrawerTheme } from '../../config/theme';
 import type { AppTheme, DrawerDivider, DrawerTheme, ScreenConfig } from '../../config/types';
 import { argbToCss } from '../theme/argb';
 import { Glyph } from '../theme/Glyph';
+import { catalogueText } from '../theme/catalogueText';
 import { textStyleCss } from '../theme/muiTheme';
 
 export const DRAWER_WIDTH = 304;
@@ -72,12 +73,13 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
         <Typography
           component="div"
           sx={{ ...textStyleCss(drawerTheme.barTextTheme.headline5), whiteSpace: 'pre' }}
-        >
-          {drawer.headerTitle}
-        </Typography>
-        <Typography component="div" sx={textStyleCss(drawerTheme.barTextTheme.subtitle1)}>
-          {drawer.headerSubtitle}
-        </Typography>
+          {...catalogueText(drawer.headerTitle)}
+        />
+        <Typography
+          component="div"
+          sx={textStyleCss(drawerTheme.barTextTheme.subtitle1)}
+          {...catalogueText(drawer.headerSubtitle)}
+        />
       </Box>
       <List
         ref={list}
@@ -100,7 +102,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
                 />
               </ListItemIcon>
               <ListItemText
-                primary={item.screen.title}
+                primary={<span {...catalogueText(item.screen.title)} />}
                 slotProps={{ primary: { sx: textStyleCss(drawerTheme.mainTextTheme.subtitle1) } }}
               />
             </ListItemButton>

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { PageFocus } from './pageFocus';
+
+class FakeDocument {
+  active: FakeElement | null = null;
+}
+
+class FakeElement {
+  focusable = true;
+  constructor(
+    readonly name: string,
+    private readonly doc: FakeDocument,
+  ) {}
+  focus() {
+    if (this.focusable) this.doc.active = this;
+  }
+}
+
+function page() {
+  const doc = new FakeDocument();
+  const focus = new PageFocus<FakeElement>((target) => doc.active === target);
+  const element = (name: string) => new FakeElement(name, doc);
+  const activeName = () => doc.active?.name ?? null;
+  return { doc, focus, element, activeName };
+}
+
+describe('PageFocus', () => {
+  it('lands an arriving page on its heading, also when the heading mounts later', () => {
+    const now = page();
+    now.focus.setHeading(now.element('heading'));
+    now.focus.arrived();
+    expect(now.doc.active?.name).toBe('heading');
+
+    const late = page();
+    late.focus.arrived();
+    expect(late.doc.active).toBeNull();
+    late.focus.setHeading(late.element('heading'));
+    expect(late.doc.active?.name).toBe('heading');
+  });
+
+  it('returns to the opener after Back, or to the heading when the opener cannot take focus', () => {
+    const { doc, focus, element, activeName } = page();
+    const heading = element('heading');
+    const card = element('card');
+    focus.setHeading(heading);
+    focus.noteFocus(card);
+    doc.active = null;
+    focus.returned();
+    expect(activeName()).toBe('card');
+
+    card.focusable = false;
+    doc.active = null;
+    focus.returned();
+    expect(activeName()).toBe('heading');
+  });
+
+  it('does not pull focus to a heading that mounts after the opener was restored', () => {
+    const { doc, focus, element } = page();
+    focus.noteFocus(element('card'));
+    focus.returned();
+    expect(doc.active?.name).toBe('card');
+    focus.setHeading(element('heading'));
+    expect(doc.active?.name).toBe('card');
+  });
+});
