@@ -162,6 +162,15 @@ async function keyboardJourney({ page, baseUrl }: TestContext, size: { width: nu
   // The drawer row that opened the page is gone with the drawer; the drawer button opened it.
   await backOn(page, 'Open navigation menu', APP_NAME);
 
+  await press(page, 'Enter', 'open the drawer again');
+  await tabTo(page, 'About');
+  await press(page, 'Enter', 'open About from the drawer');
+  await onNewPage(page, 'About');
+  await shot('about');
+  await tabTo(page, 'Back', true);
+  await press(page, 'Enter', 'back from About');
+  await backOn(page, 'Open navigation menu', APP_NAME);
+
   await tabTo(page, 'Search');
   await press(page, 'Enter', 'open the search');
   await settle(page, (f) => f.tag === 'input' && f.inView, 'the search field');
