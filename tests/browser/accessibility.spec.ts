@@ -1,0 +1,136 @@
+// axe-core on every state a person meets, on a phone and a desktop window: the splash, the
+// dashboard, the drawer, search results over the dashboard and over a player page, the player
+// idle, playing, with its track list, its speed menu and its sleep sheet, and the
+// about page. Each state is also photographed for the shots folder.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { KEEP_NAMES_SHIM } from './chromium';
+import { axeViolations, type AxeException } from './testing/axe';
+
+interface TestContext {
+  readonly browser: Browser;
+  readonly baseUrl: string;
+}
+
+const SHOTS = process.env.PLAYER_SHOTS_DIR ?? '/tmp/shots';
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+
+// The publisher's own colour pairs, kept as the template draws them.
+const TEMPLATE_COLOURS: readonly AxeException[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.MuiAppBar-root h1',
+    why: 'the app bar titles: white on the dashboard orange (2.01:1) and on the playlist red',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="banner-slot"]',
+    why: 'the banner strip text over the screen picture (1.8-2.2:1)',
+  },
+];
+
+const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const control = (page: Page, name: string | RegExp) =>
+  topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function walk(context: BrowserContext, baseUrl: string, size: string): Promise<string[]> {
+  let page = await context.newPage();
+  const found: string[] = [];
+  const check = async (state: string) => {
+    await page.screenshot({ path: `${SHOTS}/axe-${size}-${state}.png` });
+    for (const line of await axeViolations(page, TEMPLATE_COLOURS)) found.push(`[${size} ${state}] ${line}`);
+  };
+
+  await page.clock.install();
+  await page.goto(baseUrl);
+  await page.getByTestId('splash-spinner').waitFor();
+  await check('splash');
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  await control(page, 'playist 1').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-card-kind="nativeAdCard"]').length === 0);
+  await check('dashboard');
+
+  await control(page, 'Open navigation menu').click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+  await settle(page);
+  await check('drawer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'detached' });
+
+  const searchFor = async (text: string, state: string) => {
+    await control(page, 'Search').click();
+    await topPage(page).getByRole('textbox').fill(text);
+    await topPage(page).getByRole('button', { name: 'playist 3' }).waitFor();
+    await settle(page);
+    await check(state);
+    await control(page, 'Close search').click();
+    await settle(page);
+  };
+  await searchFor('Rimal El Sahra', 'dashboard-search');
+
+  await control(page, 'playist 1').click();
+  await control(page, 'Play').waitFor();
+  await settle(page);
+  await check('player-idle');
+  await searchFor('Rimal El Sahra', 'player-search');
+
+  await control(page, 'Play').click();
+  await control(page, 'Pause').waitFor();
+  await settle(page);
+  await check('playing');
+
+  await control(page, 'Track list').click();
+  await settle(page);
+  await check('track-list');
+  await control(page, 'Track list').click();
+  await settle(page);
+
+  await control(page, /playback speed/).click();
+  await page.getByRole('menuitem', { name: '2x' }).waitFor();
+  await settle(page);
+  await check('speed-menu');
+  await page.keyboard.press('Escape');
+  await settle(page);
+
+  await control(page, /Sleep timer/).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+  await settle(page);
+  await check('sleep-sheet');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await settle(page);
+
+  // The about page is reached by its address, so it opens from a fresh start.
+  await page.close();
+  page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${baseUrl}#/about`);
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  await topPage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor();
+  await settle(page);
+  await check('about');
+  return found;
+}
+
+export const tests = {
+  'every state passes axe on a phone and a desktop window': async ({ browser, baseUrl }: TestContext) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const found: string[] = [];
+    for (const viewport of SIZES) {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+      try {
+        await context.addInitScript({ content: KEEP_NAMES_SHIM });
+        found.push(...(await walk(context, baseUrl, `${viewport.width}x${viewport.height}`)));
+      } finally {
+        await context.close();
+      }
+    }
+    assert.deepEqual(found, [], `axe violations:\n${found.join('\n')}`);
+  },
+} satisfies Record<string, (ctx: TestContext) => Promise<void>>;
