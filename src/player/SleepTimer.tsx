@@ -63,7 +63,12 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
         anchor="bottom"
         open={picking}
         onClose={() => setPicking(false)}
-        slotProps={{ paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Sleep timer',
+            sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor },
+          },
+        }}
       >
         <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
           <DurationPicker valueMs={remainingMs} onChange={(ms) => model.setRemaining(ms)} color={textColor} />

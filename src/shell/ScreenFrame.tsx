@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
@@ -7,6 +8,7 @@ import { BannerSlot } from './BannerSlot';
 import { AppDrawer } from './drawer/AppDrawer';
 import { usePageSearch, type PageSearch } from './search/usePageSearch';
 import { argbToCss } from './theme/argb';
+import { withPopupContainer } from './theme/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from './theme/ScreenThemeProvider';
 
 export interface FrameParts {
@@ -46,6 +48,8 @@ function FrameContent({
   const search = usePageSearch();
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const main = useRef<HTMLElement>(null);
+  const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
     if (!drawerOpen) return false;
@@ -70,8 +74,14 @@ function FrameContent({
         }),
       }}
     >
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+      <Box
+        ref={main}
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <ThemeProvider theme={popupsInMain}>
+          {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+        </ThemeProvider>
       </Box>
       <BannerSlot screen={screen} />
       {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}

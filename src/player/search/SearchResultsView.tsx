@@ -3,6 +3,7 @@ import {
   CircularProgress,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -59,16 +60,18 @@ export function SearchResultsView({ results, mode, onOpenScreen, topInset = 0 }:
         {state.loading && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
         <List aria-label="Search results" disablePadding>
           {state.list.map((screen) => (
-            <ListItemButton key={screen.route} onClick={() => onOpenScreen(screen)}>
-              <ListItemText
-                primary={resultTitle(screen.title)}
-                secondary={screen.subtitle}
-                slotProps={{
-                  primary: { sx: textStyleCss(theme.mainTextTheme.subtitle1) },
-                  secondary: { sx: textStyleCss(theme.mainTextTheme.bodyText2) },
-                }}
-              />
-            </ListItemButton>
+            <ListItem key={screen.route} disablePadding>
+              <ListItemButton onClick={() => onOpenScreen(screen)}>
+                <ListItemText
+                  primary={resultTitle(screen.title)}
+                  secondary={screen.subtitle}
+                  slotProps={{
+                    primary: { sx: textStyleCss(theme.mainTextTheme.subtitle1) },
+                    secondary: { sx: textStyleCss(theme.mainTextTheme.bodyText2) },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>
