@@ -19,7 +19,9 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
-// The publisher's own colour pairs, kept as the template draws them.
+// The publisher's own colour pairs, kept as the template draws them. Today axe leaves them
+// undecided (the search overlay lies over the bar, the banner over the screen picture); they are
+// named so that the test stays true to its word once axe can measure them.
 const TEMPLATE_COLOURS: readonly AxeException[] = [
   {
     rule: 'color-contrast',

@@ -87,7 +87,9 @@ function build(theme: AppTheme): Theme {
       MuiIconButton: {
         styleOverrides: {
           root: {
-            ...touchTarget,
+            // Icon buttons have room around them: they grow to the target, the icon stays.
+            minWidth: TOUCH_TARGET_PX,
+            minHeight: TOUCH_TARGET_PX,
             // Repeat on, an open list or menu: shown by colour alone until the system forces its own.
             '&[aria-pressed="true"], &[aria-expanded="true"]': forcedColorsStateFrame(4),
           },
