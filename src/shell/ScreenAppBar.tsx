@@ -35,7 +35,12 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const leadingIcon = look.leadingIcon;
 
   return (
-    <AppBar position={position} elevation={look.elevation} sx={{ flexShrink: 0, zIndex: 1 }}>
+    // Positioned in both forms, so the search overlay below is laid over the bar, not the page.
+    <AppBar
+      position={position}
+      elevation={look.elevation}
+      sx={{ flexShrink: 0, zIndex: 1, position: 'relative' }}
+    >
       <Box
         sx={{
           boxSizing: 'content-box',

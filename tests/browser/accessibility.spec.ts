@@ -68,8 +68,15 @@ async function walk(context: BrowserContext, baseUrl: string, size: string): Pro
   const searchFor = async (text: string, state: string) => {
     await control(page, 'Search').click();
     await topPage(page).getByRole('textbox').fill(text);
-    await topPage(page).getByRole('button', { name: 'playist 3' }).waitFor();
+    const result = topPage(page).getByRole('button', { name: 'playist 3' });
+    await result.waitFor();
     await settle(page);
+    const { x, y, width, height } = (await result.boundingBox())!;
+    const shown = await result.evaluate((row, [cx, cy]) => row.contains(document.elementFromPoint(cx, cy)), [
+      x + width / 2,
+      y + height / 2,
+    ] as const);
+    if (!shown) found.push(`[${size} ${state}] the result is covered`);
     await check(state);
     await control(page, 'Close search').click();
     await settle(page);

@@ -23,7 +23,8 @@ export const focusRing = {
   outline: `2px solid ${RING_LIGHT}`,
   outlineOffset: '2px',
   boxShadow: `0 0 0 2px ${RING_DARK}`,
-  ...forcedRing('2px'),
+  // Wider alone, so it comes in closer: it still fits inside a 56-high bar.
+  ...forcedRing('1px'),
 } as const;
 
 /** The same ring drawn inside the control, for rows and cards whose container clips them. */
