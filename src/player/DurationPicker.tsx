@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { focusRing } from '../shell/theme/interaction';
 
 export interface DurationPickerProps {
   readonly valueMs: number;
@@ -149,7 +150,7 @@ function WheelColumn({ label, unit, value, max, onChange }: WheelColumnProps) {
         cursor: 'ns-resize',
         borderRadius: 1,
         outline: 'none',
-        '&:focus-visible': { boxShadow: '0 0 0 2px currentColor' },
+        '&:focus-visible': focusRing,
       }}
     >
       <Box aria-hidden="true" sx={{ width: 40, textAlign: 'end', fontVariantNumeric: 'tabular-nums' }}>

@@ -13,6 +13,7 @@ export interface SpeedMenuProps {
 }
 
 const tooltip = 'Change playback speed';
+const SHORT_WINDOW = '@media (max-height: 480px)';
 
 /** The playback-speed button and its menu; the choices work only on the active page. */
 export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) {
@@ -48,9 +49,11 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        // Eight 48-high items fit a phone on its side (412 high) with this margin; shorter windows scroll.
+        marginThreshold={8}
         slotProps={{
-          paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)) } },
-          list: { 'aria-label': 'Playback speed' },
+          paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)), maxHeight: 'calc(100% - 16px)' } },
+          list: { 'aria-label': 'Playback speed', sx: { [SHORT_WINDOW]: { py: 0 } } },
         }}
       >
         {speedChoices.map(({ value, label }) => (

@@ -15,6 +15,8 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   if (!spec) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-slot"
       data-banner-state={loaded ? 'loaded' : 'loading'}
       sx={{

@@ -37,10 +37,10 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const searchOpen = useObservedState(search.mode).kind === 'open';
 
   return (
+    // Positioned in both forms, so the search overlay below is laid over the bar, not the page.
     <AppBar
       position={position}
       elevation={look.elevation}
-      // Relative in both cases, so the field overlay is as tall as the bar, not the scroll view.
       sx={{ flexShrink: 0, zIndex: 1, position: 'relative' }}
     >
       <Box

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, usePageFocus } from '../app/NavigatorView';
 import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
@@ -8,6 +9,7 @@ import { AppDrawer } from './drawer/AppDrawer';
 import { useObservedState } from '../player/useObservedState';
 import { usePageSearch, type PageSearch } from './search/usePageSearch';
 import { argbToCss } from './theme/argb';
+import { withPopupContainer } from './theme/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from './theme/ScreenThemeProvider';
 
 export interface FrameParts {
@@ -48,6 +50,8 @@ function FrameContent({
   useHeadingAfterSearch(search);
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const main = useRef<HTMLElement>(null);
+  const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
     if (!drawerOpen) return false;
@@ -72,8 +76,14 @@ function FrameContent({
         }),
       }}
     >
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+      <Box
+        ref={main}
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <ThemeProvider theme={popupsInMain}>
+          {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+        </ThemeProvider>
       </Box>
       <BannerSlot screen={screen} />
       {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}

@@ -5,6 +5,7 @@ import type { ActivePlayerStatus } from '../../audio/playerState';
 import { slot, withOpacity } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
+import { motion } from '../../shell/theme/interaction';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 
@@ -164,8 +165,7 @@ function FadingPicture({ url }: { url: string }) {
         borderRadius: '4px',
         display: 'block',
         opacity: shown ? 1 : 0,
-        transition: fades ? fadeIn : 'none',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        ...motion(fades ? fadeIn : 'none'),
       }}
     />
   );

@@ -226,7 +226,7 @@ describe('AudioPlayerBody track list', () => {
     expect(rows().map((row) => row.textContent)).toEqual(['Track 0', 'Track 1']);
   });
 
-  it('builds its rows on first opening, scrolled 56 down, and closes only once fully open', () => {
+  it('builds its rows on first opening, at the top of the list, and closes only once fully open', () => {
     vi.useFakeTimers();
     renderBody(activeState(30, 0));
     expect(
@@ -234,7 +234,7 @@ describe('AudioPlayerBody track list', () => {
     ).toHaveLength(0);
     const toggle = button('Track list');
     fireEvent.click(toggle);
-    expect(screen.getByRole('list', { hidden: true }).scrollTop).toBe(56);
+    expect(screen.getByRole('list', { hidden: true }).scrollTop).toBe(0);
     // Pressed again while still opening, it keeps opening.
     fireEvent.click(toggle);
     act(() => vi.advanceTimersByTime(200));

@@ -2,6 +2,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
+import { motion } from '../../shell/theme/interaction';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 
@@ -21,8 +22,7 @@ export function PlayPauseButton({ showsPause, ringSpinning, onPress }: PlayPause
     position: 'absolute',
     opacity: shown ? 1 : 0,
     transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-    transition: iconMotion,
-    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+    ...motion(iconMotion),
   });
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>

@@ -2,6 +2,7 @@ import { Box, Slider } from '@mui/material';
 import { useState, type KeyboardEvent } from 'react';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
+import { TOUCH_TARGET_PX } from '../../shell/theme/interaction';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { formatDuration } from './formatDuration';
@@ -17,6 +18,9 @@ export interface SeekBarProps {
 
 const keyStepMs = 5000;
 const pageStepMs = 30_000;
+const drawnRailPx = 32;
+const bandOverhang = (TOUCH_TARGET_PX - drawnRailPx) / 2;
+const fingerBand = { py: `${14 + bandOverhang}px`, my: `-${bandOverhang}px` };
 
 /** The knob follows the position until dragged; letting go seeks to where it was left. */
 export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
@@ -66,7 +70,12 @@ export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
           onSeek(Math.round(released as number));
           setDragValue(null);
         }}
-        sx={{ color: argbToCss(slot(theme.colors.colorSet, 11)), py: '14px' }}
+        sx={{
+          color: argbToCss(slot(theme.colors.colorSet, 11)),
+          // A finger-high band around the 32-high rail, taken back from the space around it.
+          ...fingerBand,
+          '@media (pointer: coarse)': fingerBand,
+        }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', ...labelStyle }}>
         <span role="timer" aria-label="Elapsed time">

@@ -1,9 +1,10 @@
 import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { MediaItem } from '../../audio/mediaItem';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
 import { catalogueText } from '../../shell/theme/catalogueText';
+import { motion } from '../../shell/theme/interaction';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { trackRowText } from './playerPageView';
@@ -18,20 +19,15 @@ export interface TrackListPanelProps {
 }
 
 export const PANEL_DURATION_MS = 200;
-const initialScrollOffset = 56;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The slide-open list of the page's tracks; it grows from its middle line. */
 export function TrackListPanel({ id, phase, items, highlightedIndex, onRowTap }: TrackListPanelProps) {
   const theme = useAppTheme();
   const colors = theme.colors.colorSet;
-  const list = useRef<HTMLUListElement>(null);
   // The rows are built the first time the panel opens, not with the page.
   const [built, setBuilt] = useState(phase !== 'closed');
   if (!built && phase !== 'closed') setBuilt(true);
-  useLayoutEffect(() => {
-    if (built && list.current) list.current.scrollTop = initialScrollOffset;
-  }, [built]);
   const opening = phase === 'opening' || phase === 'open';
   const rowStyle = textStyleCss(theme.mainTextTheme.subtitle1);
   return (
@@ -44,12 +40,12 @@ export function TrackListPanel({ id, phase, items, highlightedIndex, onRowTap }:
         inset: 0,
         backgroundColor: argbToCss(slot(colors, 6)),
         clipPath: opening ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
-        transition: `clip-path ${PANEL_DURATION_MS}ms ${easing}`,
+        ...motion(`clip-path ${PANEL_DURATION_MS}ms ${easing}`),
         visibility: phase === 'closed' ? 'hidden' : 'visible',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+      {/* It opens at its top, so the first row is in view even where the list scrolls. */}
+      <List disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
         {built &&
           items.map((item, index) => {
             const highlighted = index === highlightedIndex;

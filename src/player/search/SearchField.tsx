@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import { argbToCss } from '../../shell/theme/argb';
 import { Glyph } from '../../shell/theme/Glyph';
+import { motion } from '../../shell/theme/interaction';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { PLAYER_ICONS } from '../playerIcons';
 import { useObservedState } from '../useObservedState';
@@ -71,7 +72,7 @@ export function SearchField({ mode, results }: SearchFieldProps) {
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 100% 0 0)',
         '[dir="rtl"] &': { clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)' },
         // Hidden only once the shrinking has finished.
-        transition: `clip-path ${openCloseMs}ms ${easing}, visibility 0s linear ${open ? 0 : openCloseMs}ms`,
+        ...motion(`clip-path ${openCloseMs}ms ${easing}, visibility 0s linear ${open ? 0 : openCloseMs}ms`),
       }}
     >
       <IconButton aria-label="Close search" onClick={closeAndClear} sx={{ color: iconColor, ...touchTarget }}>

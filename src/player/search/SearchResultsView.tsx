@@ -8,6 +8,8 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { slot } from '../../config/theme';
+import { argbToCss } from '../../shell/theme/argb';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
 import { useObservedState } from '../useObservedState';
@@ -38,9 +40,15 @@ export function resultTitle(title: string): string {
 export function SearchResultsView({ results, mode, onOpenScreen, topInset = 0 }: SearchResultsViewProps) {
   const theme = useAppTheme();
   const state = useObservedState(results);
+  // The page's picture shows around the rows, never behind their text.
+  const panel = { backgroundColor: argbToCss(slot(theme.colors.colorSet, 6)) };
   const message = (text: string) => (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={textStyleCss(theme.mainTextTheme.subtitle2)}>{text}</Typography>
+      <Typography
+        sx={{ ...textStyleCss(theme.mainTextTheme.subtitle2), ...panel, px: 2, py: 1, borderRadius: 1 }}
+      >
+        {text}
+      </Typography>
     </Box>
   );
 
@@ -58,7 +66,7 @@ export function SearchResultsView({ results, mode, onOpenScreen, topInset = 0 }:
     content = (
       <Box sx={{ pt: `${topInset}px` }}>
         {state.loading && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
-        <List aria-label="Search results" disablePadding>
+        <List aria-label="Search results" disablePadding sx={panel}>
           {state.list.map((screen) => (
             <ListItem key={screen.route} disablePadding>
               <ListItemButton onClick={() => onOpenScreen(screen)} sx={{ minHeight: 48 }}>

@@ -1,4 +1,13 @@
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../app/NavigatorView';
 import { useRoot } from '../../app/rootContext';
@@ -7,10 +16,14 @@ import type { AppTheme, DrawerDivider, DrawerTheme, ScreenConfig } from '../../c
 import { argbToCss } from '../theme/argb';
 import { Glyph } from '../theme/Glyph';
 import { catalogueText } from '../theme/catalogueText';
+import { motion } from '../theme/interaction';
 import { textStyleCss } from '../theme/muiTheme';
 
 export const DRAWER_WIDTH = 304;
+export const DRAWER_NAME = 'Navigation menu';
 const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+// A phone on its side: the header shrinks to its text, leaving the height to the rows.
+const SHORT_WINDOW = '@media (max-height: 500px)';
 
 /** The navigation drawer: a header with the app's name over its picture, then every drawer entry. */
 export function AppDrawer({ open, onClose, theme }: { open: boolean; onClose: () => void; theme: AppTheme }) {
@@ -20,7 +33,10 @@ export function AppDrawer({ open, onClose, theme }: { open: boolean; onClose: ()
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': DRAWER_NAME,
+          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', backgroundImage: 'none' },
+        },
       }}
     >
       {/* Unmounted when closed, so it is built anew, from the current theme, each time it opens. */}
@@ -31,7 +47,7 @@ export function AppDrawer({ open, onClose, theme }: { open: boolean; onClose: ()
 
 function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => void }) {
   const { appConfig, platform, navigation, drawerScroll } = useRoot();
-  const { navigator } = useRoute();
+  const { navigator, route } = useRoute();
   const drawerTheme = useMemo(() => buildDrawerTheme(theme), [theme]);
   const list = useRef<HTMLUListElement>(null);
   const { drawer } = appConfig;
@@ -45,7 +61,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
   return (
     <Box
       component="nav"
-      aria-label="Navigation menu"
+      aria-label={DRAWER_NAME}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -57,6 +73,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
         sx={{
           flexShrink: 0,
           minHeight: 'calc(161px + env(safe-area-inset-top))',
+          [SHORT_WINDOW]: { minHeight: 0, pt: 'calc(8px + env(safe-area-inset-top))' },
           boxSizing: 'border-box',
           p: '16px 16px 8px',
           mb: '8px',
@@ -67,7 +84,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
           backgroundImage: `url("${platform.assets.url(drawer.headerImage)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          transition: `background-color 250ms ${HEADER_EASING}, background-image 250ms ${HEADER_EASING}`,
+          ...motion(`background-color 250ms ${HEADER_EASING}, background-image 250ms ${HEADER_EASING}`),
         }}
       >
         <Typography
@@ -91,21 +108,27 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
           item.kind === 'divider' ? (
             <DividerRow key={`divider-${index}`} divider={item} theme={drawerTheme} />
           ) : (
-            <ListItemButton key={item.screen.route} onClick={() => open(item.screen)} sx={{ minHeight: 48 }}>
-              <ListItemIcon sx={{ minWidth: drawerTheme.iconTheme.size + 5 + 16, color: 'inherit' }}>
-                <Glyph
-                  icon={item.screen.icon}
-                  size={drawerTheme.iconTheme.size}
-                  color={drawerTheme.iconTheme.color}
-                  opacity={drawerTheme.iconTheme.opacity}
-                  sx={{ minWidth: drawerTheme.iconTheme.size + 5 }}
+            <ListItem key={item.screen.route} disablePadding>
+              <ListItemButton
+                onClick={() => open(item.screen)}
+                aria-current={item.screen.route === route.name ? 'page' : undefined}
+                sx={{ minHeight: 48 }}
+              >
+                <ListItemIcon sx={{ minWidth: drawerTheme.iconTheme.size + 5 + 16, color: 'inherit' }}>
+                  <Glyph
+                    icon={item.screen.icon}
+                    size={drawerTheme.iconTheme.size}
+                    color={drawerTheme.iconTheme.color}
+                    opacity={drawerTheme.iconTheme.opacity}
+                    sx={{ minWidth: drawerTheme.iconTheme.size + 5 }}
+                  />
+                </ListItemIcon>
+                <ListItemText
+                  primary={<span {...catalogueText(item.screen.title)} />}
+                  slotProps={{ primary: { sx: textStyleCss(drawerTheme.mainTextTheme.subtitle1) } }}
                 />
-              </ListItemIcon>
-              <ListItemText
-                primary={<span {...catalogueText(item.screen.title)} />}
-                slotProps={{ primary: { sx: textStyleCss(drawerTheme.mainTextTheme.subtitle1) } }}
-              />
-            </ListItemButton>
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>
@@ -117,12 +140,15 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
 function DividerRow({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   const [height, thickness, indent] = divider.sizes;
   return (
+    // A list holds only items, so the separator stands inside one.
     <Box
       component="li"
-      role="separator"
       sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px` }}
     >
-      <Box sx={{ flex: 1, height: `${thickness}px`, bgcolor: argbToCss(theme.separator.color) }} />
+      <Box
+        role="separator"
+        sx={{ flex: 1, height: `${thickness}px`, bgcolor: argbToCss(theme.separator.color) }}
+      />
     </Box>
   );
 }

@@ -41,6 +41,7 @@ export function SplashScreen({
   return (
     <Box
       ref={box}
+      component="main"
       data-testid="splash"
       // Lets the benchmarks time the moment the picture is painted.
       elementtiming="splash"

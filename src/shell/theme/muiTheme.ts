@@ -3,6 +3,13 @@ import type { TypographyVariant } from '@mui/material/styles';
 import type { AppTheme, TextRole, TextStyle } from '../../config/types';
 import { argbToCss, isOpaque } from './argb';
 import { fontStack } from './fonts';
+import {
+  focusRing,
+  forcedColorsStateFrame,
+  insetFocusRing,
+  TOUCH_TARGET_PX,
+  touchTarget,
+} from './interaction';
 
 export const TYPOGRAPHY_VARIANTS: Readonly<Record<TextRole, TypographyVariant>> = Object.freeze({
   headline1: 'h1',
@@ -70,7 +77,43 @@ function build(theme: AppTheme): Theme {
       text: { primary: argbToCss(mainTextTheme.bodyText1.color) },
     },
     typography,
+    // Transitions, ripples and spinners follow the system's reduced-motion setting.
+    motion: { reducedMotion: 'system' },
     components: {
+      // A ring on whatever has keyboard focus; rows, items and cards draw it inside, as their
+      // lists and cards clip what lies outside them.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      MuiButton: { styleOverrides: { root: touchTarget } },
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            // Icon buttons have room around them: they grow to the target, the icon stays.
+            minWidth: TOUCH_TARGET_PX,
+            minHeight: TOUCH_TARGET_PX,
+            // Repeat on, an open list or menu: shown by colour alone until the system forces its own.
+            '&[aria-pressed="true"], &[aria-expanded="true"]': forcedColorsStateFrame(4),
+          },
+        },
+      },
+      MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusRing } } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            minHeight: TOUCH_TARGET_PX,
+            '&.Mui-focusVisible': insetFocusRing,
+            '&.Mui-selected': forcedColorsStateFrame(7),
+          },
+        },
+      },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusRing } } },
+      MuiSlider: {
+        styleOverrides: {
+          thumb: {
+            '&::after': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX },
+            '&.Mui-focusVisible, &.Mui-focusVisible:hover': focusRing,
+          },
+        },
+      },
       // Surfaces keep their own colour in the dark: no lightening overlay by elevation.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {
@@ -90,6 +133,21 @@ function build(theme: AppTheme): Theme {
       },
     },
   });
+}
+
+/**
+ * The theme with menus and other popovers placed inside `container` (the page's main landmark)
+ * instead of at the end of the document, outside every landmark.
+ */
+export function withPopupContainer(theme: Theme, container: () => HTMLElement | null): Theme {
+  const popover = theme.components?.MuiPopover;
+  return {
+    ...theme,
+    components: {
+      ...theme.components,
+      MuiPopover: { ...popover, defaultProps: { ...popover?.defaultProps, container } },
+    },
+  };
 }
 
 const cache = new WeakMap<AppTheme, Theme>();

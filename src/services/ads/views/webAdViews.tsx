@@ -5,7 +5,8 @@ import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
 
 function UnsupportedBanner(_: BannerAdViewProps) {
   return (
-    <Box sx={{ height: 50, px: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // At least the banner's height, and taller when the reader's text spacing wraps the notice.
+    <Box sx={{ minHeight: 50, px: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Typography variant="body2" align="center">
         Banner Ads for this platform is currently not supported
       </Typography>
