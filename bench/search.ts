@@ -1,8 +1,8 @@
 import Fuse from 'fuse.js';
 import type { ScreenEntry } from '../src/config/types';
-import { matcherOptions } from '../src/player/search/approximateMatcher';
-import { searchableScreen } from '../src/player/search/fixtures';
-import { buildKeyMap, loadMatcher, SearchIndex } from '../src/player/search/searchIndex';
+import { matcherOptions } from '../src/search/approximateMatcher';
+import { searchableScreen } from '../src/search/testing/fixtures';
+import { buildKeyMap, loadMatcher, SearchIndex } from '../src/search/searchIndex';
 
 const PLAYLISTS = 500;
 const TRACKS = 50;

@@ -6,22 +6,22 @@ import type { Platform } from '../platform/ports';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { iconFontFaceCss } from '../shell/theme/fonts';
-import { ScreenThemeProvider } from '../shell/theme/ScreenThemeProvider';
-import { browserHistory, syncWithHistory, type BrowserHistory } from './historySync';
-import type { NavigationService } from './navigationService';
-import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { iconFontFaceCss } from '../ui/fonts';
+import { ScreenThemeProvider } from '../ui/ScreenThemeProvider';
+import { browserHistory, syncWithHistory, type BrowserHistory } from '../navigation/historySync';
+import type { NavigationService } from '../navigation/navigationService';
+import { Navigator, type NavigatorObserver, type RouteEntry } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import {
   RootContext,
   useRoot,
   type RootContextValue,
   type ShellServices,
   type ShellViews,
-} from './rootContext';
+} from '../navigation/rootContext';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
-import { createRouteObserver } from './routeObserver';
-import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from './routes';
+import { createRouteObserver } from '../navigation/routeObserver';
+import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from '../navigation/routes';
 
 export interface AppRootProps {
   readonly appConfig: AppConfig;

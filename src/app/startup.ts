@@ -10,7 +10,7 @@ import type {
 import { setAdDiagnostic, setDebugPrinter } from '../platform/debugLog';
 import type { DeviceInfo, PlatformId, Preferences } from '../platform/ports';
 import { AnalyticsFlagListener } from './analyticsFlagListener';
-import type { NavigationListener } from './contracts';
+import type { NavigationListener } from '../navigation/contracts';
 import { createGuardedZone, type GuardTarget } from './guardedZone';
 
 /** Below this Android API level the ad SDK cannot run, so no ad manager is set up. */

@@ -25,14 +25,14 @@
 // `BannerSource.bannerFor(screen, onLoaded)` gives.
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoot } from '../app/rootContext';
+import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
-import type { SearchModeState } from '../player/search/searchModeState';
-import type { SearchResultsState } from '../player/search/searchResultsState';
-import { CrossFade } from './CrossFade';
+import type { SearchModeState } from '../search/searchModeState';
+import type { SearchResultsState } from '../search/searchResultsState';
+import { CrossFade } from '../ui/CrossFade';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
-import { useShowsResults, type PageSearch } from './search/usePageSearch';
+import { useShowsResults, type PageSearch } from '../search/usePageSearch';
 
 export interface SearchFieldSlotProps {
   readonly mode: SearchModeState;

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { markAfterPaint } from '../../app/performanceMarks';
-import { useRoot } from '../../app/rootContext';
+import { markAfterPaint } from '../../navigation/performanceMarks';
+import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
 import type { DashboardScreenConfig } from '../../config/types';
-import { CrossFade } from '../CrossFade';
+import { CrossFade } from '../../ui/CrossFade';
 import { ScreenAppBar } from '../ScreenAppBar';
 import { ScreenFrame } from '../ScreenFrame';
-import { useShowsResults, type PageSearch } from '../search/usePageSearch';
+import { useShowsResults, type PageSearch } from '../../search/usePageSearch';
 import { CardGrid } from './cardGrid';
 import { NativeAdCard } from './NativeAdCard';
 import { PlaylistCard } from './PlaylistCard';

@@ -1,7 +1,7 @@
 // The port through which the ad views reach the platform's ad views, with the
 // event logger the native-ad card reports impressions to.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { BannerEvent, NativeAdEvent, UsageEventLogger } from '../../../app/contracts';
+import type { BannerEvent, NativeAdEvent, UsageEventLogger } from '../../../navigation/contracts';
 import type { NativeAdColors } from '../nativeAdCard';
 import { webAdViews } from './webAdViews';
 

@@ -1,9 +1,9 @@
 // Shared pieces of the audio engine's unit tests: items, a lifecycle to drive, handlers on fake engines.
-import type { AppLifecycleState, Lifecycle } from '../platform/ports';
-import type { ActivePlayerTracker } from './activePlayerTracker';
-import { FakeAudioEngine, FakeMediaElement } from './engine/fakeAudioEngine';
-import { AppAudioHandler, uriSourceFor } from './handler';
-import type { MediaItem } from './mediaItem';
+import type { AppLifecycleState, Lifecycle } from '../../platform/ports';
+import type { ActivePlayerTracker } from '../activePlayerTracker';
+import { FakeAudioEngine, FakeMediaElement } from '../engine/fakeAudioEngine';
+import { AppAudioHandler, uriSourceFor } from '../handler';
+import type { MediaItem } from '../mediaItem';
 
 export const trackPath = (n: number) => `downloaded_assets/test/track-${n}.mp3`;
 export const itemId = (n: number) => `asset:///${trackPath(n)}`;

@@ -1,10 +1,10 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useRef, useState, type PointerEvent } from 'react';
 import { slot } from '../../config/theme';
-import { useObservedState } from '../../player/useObservedState';
-import { argbToCss } from '../theme/argb';
-import { textStyleCss } from '../theme/muiTheme';
-import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { useObservedState } from '../useObservedState';
+import { argbToCss } from '../argb';
+import { textStyleCss } from '../muiTheme';
+import { useAppTheme } from '../ScreenThemeProvider';
 import type { PageSnackbar } from './pageSnackbar';
 
 export const SNACK_DURATION_MS = 4000;

@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import type { Argb, IconGlyph } from '../../config/types';
+import type { Argb, IconGlyph } from '../config/types';
 import { argbToCss } from './argb';
 import { ICON_FONTS } from './fonts';
 

@@ -8,11 +8,11 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { textStyleCss } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { useObservedState } from '../useObservedState';
+import { slot } from '../config/theme';
+import { argbToCss } from '../ui/argb';
+import { textStyleCss } from '../ui/muiTheme';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
+import { useObservedState } from '../ui/useObservedState';
 import type { SearchResult } from './searchIndex';
 import type { SearchModeState } from './searchModeState';
 import type { SearchResultsState } from './searchResultsState';

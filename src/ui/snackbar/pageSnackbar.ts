@@ -1,4 +1,4 @@
-import { StateHolder } from '../../player/stateHolder';
+import { StateHolder } from '../stateHolder';
 
 export type SnackTone = 'error' | 'info';
 

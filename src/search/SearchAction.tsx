@@ -1,9 +1,9 @@
 import { IconButton } from '@mui/material';
-import { iconButtonSx } from '../../shell/iconButtonSx';
-import { Glyph } from '../../shell/theme/Glyph';
-import { appBarLook } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { PLAYER_ICONS } from '../playerIcons';
+import { iconButtonSx } from '../ui/iconButtonSx';
+import { Glyph } from '../ui/Glyph';
+import { appBarLook } from '../ui/muiTheme';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
+import { PLAYER_ICONS } from '../ui/playerIcons';
 import type { SearchModeState } from './searchModeState';
 
 /** The app-bar button that opens the search field. */

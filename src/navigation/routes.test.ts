@@ -3,7 +3,7 @@ import { buildAppConfig, DASHBOARD_ROUTE } from '../config/appConfig';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { buildRouteTable, documentTitle, initialRouteOf } from './routes';
-import { testCatalogue } from './testing/catalogue';
+import { testCatalogue } from '../app/testing/catalogue';
 
 const appConfig = buildAppConfig(DEFAULT_SETTINGS, testCatalogue);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildKeyMap, SearchIndex } from './searchIndex';
-import { searchableScreen } from './fixtures';
+import { searchableScreen } from './testing/fixtures';
 
 const screens = [
   searchableScreen('/p1', ['audio', 'player', 'سيرة الحب', 'أم كلثوم']),

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
-import type { AppTheme, TextRole, TextStyle } from '../../config/types';
+import type { AppTheme, TextRole, TextStyle } from '../config/types';
 import { argbToCss, isOpaque } from './argb';
 import { fontStack } from './fonts';
 import {

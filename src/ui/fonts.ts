@@ -11,7 +11,7 @@ import '@fontsource/noto-sans-arabic/arabic-400.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
 import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import type { IconGlyph } from '../../config/types';
+import type { IconGlyph } from '../config/types';
 
 export const ARABIC_FALLBACK = 'Noto Sans Arabic';
 

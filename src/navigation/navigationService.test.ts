@@ -3,7 +3,7 @@ import type { ScreenConfig } from '../config/types';
 import type { NavigationListener } from './contracts';
 import { NavigationService } from './navigationService';
 import { Navigator } from './navigator';
-import { aboutScreen, dashboardScreen, playerScreen } from './testing/fixtures';
+import { aboutScreen, dashboardScreen, playerScreen } from '../app/testing/fixtures';
 
 function setUp() {
   const log: string[] = [];

@@ -1,14 +1,14 @@
 // The test page of the real engine: puts one engine over the app's shared audio element on
 // `window.audioTest`, for browser tests and the tap-to-sound benchmark to drive.
-import { ActivePlayerTracker } from './activePlayerTracker';
-import { assetUriResolver, HtmlAudioEngine } from './engine/htmlAudioEngine';
-import { sharedAudioElement } from './engine/mediaElement';
-import { ConcatenatingSource, UriAudioSource } from './engine/sources';
-import { AppAudioHandler, uriSourceFor } from './handler';
-import { MediaSessionService } from './mediaSession/mediaSessionService';
-import { audioServiceSettings } from './mediaSession/settings';
-import { webMediaSessionAdapter } from './mediaSession/webMediaSession';
-import type { FileStore } from '../platform/ports';
+import { ActivePlayerTracker } from '../activePlayerTracker';
+import { assetUriResolver, HtmlAudioEngine } from '../engine/htmlAudioEngine';
+import { sharedAudioElement } from '../engine/mediaElement';
+import { ConcatenatingSource, UriAudioSource } from '../engine/sources';
+import { AppAudioHandler, uriSourceFor } from '../handler';
+import { MediaSessionService } from '../mediaSession/mediaSessionService';
+import { audioServiceSettings } from '../mediaSession/settings';
+import { webMediaSessionAdapter } from '../mediaSession/webMediaSession';
+import type { FileStore } from '../../platform/ports';
 
 export interface AudioTestPage {
   engine: HtmlAudioEngine | null;

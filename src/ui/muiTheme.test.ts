@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { COLOR_SET } from '../../config/appConfig';
-import { buildAppTheme, buildScreenTheme } from '../../config/theme';
-import type { AppTheme } from '../../config/types';
-import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
+import { COLOR_SET } from '../config/appConfig';
+import { buildAppTheme, buildScreenTheme } from '../config/theme';
+import type { AppTheme } from '../config/types';
+import { OFFERED_FONT_FAMILIES } from '../config/webFonts';
 import { appBarLook, muiThemeFor, TYPOGRAPHY_VARIANTS } from './muiTheme';
 
 const appTheme = buildAppTheme(COLOR_SET, OFFERED_FONT_FAMILIES);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WithPlaylistTheme } from '../testing/withPlaylistTheme';
-import { searchableScreen } from './fixtures';
+import { WithPlaylistTheme } from '../player/testing/withPlaylistTheme';
+import { searchableScreen } from './testing/fixtures';
 import { SearchAction } from './SearchAction';
 import { SearchField } from './SearchField';
 import { loadMatcher, SearchIndex } from './searchIndex';

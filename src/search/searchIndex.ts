@@ -1,4 +1,4 @@
-import type { ScreenConfig, ScreenEntry } from '../../config/types';
+import type { ScreenConfig, ScreenEntry } from '../config/types';
 import type { ApproximateMatcher } from './approximateMatcher';
 
 /** One matched screen. */

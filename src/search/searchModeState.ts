@@ -1,4 +1,4 @@
-import { StateHolder } from '../stateHolder';
+import { StateHolder } from '../ui/stateHolder';
 
 /** Lets the holder move keyboard focus into the search field the view has attached. */
 export class FocusHandle {

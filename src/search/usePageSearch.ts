@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useBackInterceptor } from '../../app/NavigatorView';
-import { useAppConfig } from '../../app/rootContext';
-import { SearchIndex } from '../../player/search/searchIndex';
-import { SearchModeState } from '../../player/search/searchModeState';
-import { SearchResultsState } from '../../player/search/searchResultsState';
-import { useObservedState } from '../../player/useObservedState';
+import { useBackInterceptor } from '../navigation/NavigatorView';
+import { useAppConfig } from '../navigation/rootContext';
+import { SearchIndex } from './searchIndex';
+import { SearchModeState } from './searchModeState';
+import { SearchResultsState } from './searchResultsState';
+import { useObservedState } from '../ui/useObservedState';
 
 /** The search a page frame owns: whether its field is open, and the results of its text. */
 export interface PageSearch {

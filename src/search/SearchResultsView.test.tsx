@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WithPlaylistTheme } from '../testing/withPlaylistTheme';
-import { searchableScreen } from './fixtures';
+import { WithPlaylistTheme } from '../player/testing/withPlaylistTheme';
+import { searchableScreen } from './testing/fixtures';
 import type { SearchFinder, SearchResult } from './searchIndex';
 import { resultTitle, SearchResultsView } from './SearchResultsView';
 import { SearchResultsState } from './searchResultsState';

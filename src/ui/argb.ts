@@ -1,4 +1,4 @@
-import type { Argb } from '../../config/types';
+import type { Argb } from '../config/types';
 
 /** The alpha channel of a colour, 0 to 255. */
 export const alphaOf = (color: Argb): number => (color >>> 24) & 0xff;

@@ -1,4 +1,4 @@
-import { StateHolder } from '../stateHolder';
+import { StateHolder } from '../ui/stateHolder';
 import type { SearchFinder, SearchResult } from './searchIndex';
 
 export type SearchResults =

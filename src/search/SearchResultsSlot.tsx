@@ -1,6 +1,6 @@
-import { useRoute } from '../../app/NavigatorView';
-import { useRoot } from '../../app/rootContext';
-import type { SearchResultsSlotProps } from '../../shell/ScreenScaffold';
+import { useRoute } from '../navigation/NavigatorView';
+import { useRoot } from '../navigation/rootContext';
+import type { SearchResultsSlotProps } from '../shell/ScreenScaffold';
 import { SearchResultsView } from './SearchResultsView';
 
 /** The results view as the page frame places it: a tapped result opens through the navigation service. */

@@ -1,7 +1,7 @@
 // Builds well-formed ID3v2 tags, images and MP3 bodies for the tag reader's tests, fuzzing and
 // benchmarks, plus the mutations that turn them into malformed input. Never shipped.
 import fc from 'fast-check';
-import type { Tag, TagValue } from './id3';
+import type { Tag, TagValue } from '../id3';
 
 export type TextEncoding = 0 | 1 | 2 | 3;
 

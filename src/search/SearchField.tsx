@@ -1,12 +1,12 @@
 import { Box, IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { slot, withOpacity } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { Glyph } from '../../shell/theme/Glyph';
-import { motion } from '../../shell/theme/interaction';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { PLAYER_ICONS } from '../playerIcons';
-import { useObservedState } from '../useObservedState';
+import { slot, withOpacity } from '../config/theme';
+import { argbToCss } from '../ui/argb';
+import { Glyph } from '../ui/Glyph';
+import { motion } from '../ui/interaction';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
+import { PLAYER_ICONS } from '../ui/playerIcons';
+import { useObservedState } from '../ui/useObservedState';
 import type { SearchModeState } from './searchModeState';
 import type { SearchResultsState } from './searchResultsState';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SearchFinder, SearchResult } from './searchIndex';
 import { SearchResultsState, type SearchResults } from './searchResultsState';
 import { SearchModeState } from './searchModeState';
-import { searchableScreen } from './fixtures';
+import { searchableScreen } from './testing/fixtures';
 
 const screen = (route: string) => searchableScreen(route, ['x']).config;
 const a = screen('/a');

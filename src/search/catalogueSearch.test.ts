@@ -1,8 +1,8 @@
 // Search over the bundled catalogue: every song is found through its playlist.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/appConfig';
-import { catalogue } from '../../config/catalogue';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { buildAppConfig } from '../config/appConfig';
+import { catalogue } from '../config/catalogue';
+import { DEFAULT_SETTINGS } from '../config/settings';
 import { loadMatcher, SearchIndex } from './searchIndex';
 
 const index = new SearchIndex(buildAppConfig(DEFAULT_SETTINGS, catalogue).screens);
