@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBackInterceptor } from '../../app/NavigatorView';
-import { useAppConfig } from '../../app/rootContext';
+import { useRoot } from '../../app/rootContext';
 import { SearchIndex } from '../../player/search/searchIndex';
 import { SearchModeState } from '../../player/search/searchModeState';
 import { SearchResultsState } from '../../player/search/searchResultsState';
@@ -14,10 +14,10 @@ export interface PageSearch {
 
 /** Made once per page and dropped with it; an open field takes the back action first. */
 export function usePageSearch(): PageSearch {
-  const appConfig = useAppConfig();
+  const { appConfig, services } = useRoot();
   const [search] = useState<PageSearch>(() => ({
     mode: new SearchModeState(),
-    results: new SearchResultsState(new SearchIndex(appConfig.screens)),
+    results: new SearchResultsState(services.search ?? new SearchIndex(appConfig.screens)),
   }));
   useBackInterceptor(() => search.mode.handleBack());
   return search;
