@@ -14,6 +14,7 @@ import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { AudioEngineProvider } from '../player/page/AudioEngineContext';
 import { SearchAction } from '../search/SearchAction';
+import { createSearchFinder } from '../search/workerSearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
           const container = document.getElementById('root');
           if (!container) throw new Error('The page has no #root element');
           const root = createRoot(container);
+          const search = createSearchFinder(config.screens);
           // The HTML already shows the splash picture, so the first render may take its time:
           // as a transition React builds it in slices instead of one long task.
           startTransition(() =>
@@ -156,6 +158,7 @@ async function main(): Promise<void> {
                           banners: services.bannerManager,
                           nativeAds: services.nativeAdManager,
                           splashDelays: services.remoteSettings,
+                          search,
                         }}
                         views={shellViews}
                       />

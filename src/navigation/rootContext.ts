@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AboutScreenConfig, AppConfig, AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
+import type { SearchFinder } from '../search/searchIndex';
 import type {
   SearchActionSlotProps,
   SearchFieldSlotProps,
@@ -16,6 +17,8 @@ export interface ShellServices {
   readonly banners?: BannerSource | null;
   readonly nativeAds?: NativeAdSource | null;
   readonly splashDelays?: SplashDelaySource | null;
+  /** The one search over the configured screens; without it each page matches on the UI thread. */
+  readonly search?: SearchFinder | null;
 }
 
 /** Pages and search pieces built outside the shell; a missing page shows an empty frame. */

@@ -93,13 +93,22 @@ describe('ApproximateMatcher', () => {
     ]);
   });
 
-  // The literal pre-scan only skips keywords that cannot beat what their key holds already,
-  // so every key scores what fuse gives its best keyword (or, for words, its keywords joined).
-  it('scores each key as fuse scores its best keyword', () => {
-    const word = fc.string({ unit: fc.constantFrom(...'abcdeا ب'), minLength: 1, maxLength: 12 });
+  // The gram bounds only skip keywords that cannot beat what their key holds already, and one
+  // letter is scored by where it first stands, so every key scores what fuse gives its best
+  // keyword (or, for words, its keywords joined). Long keywords put letters past the reach of
+  // the location, where one-letter patterns stop matching.
+  it.each([
+    { keys: 'short keywords', lead: 0, patternLength: 10 },
+    { keys: 'keywords longer than the location reaches', lead: 90, patternLength: 3 },
+  ])('scores each key as fuse scores its best keyword: $keys', ({ lead, patternLength }) => {
+    const letters = fc.constantFrom(...'abcdeا ب');
+    // A run of a letter no pattern holds puts the others anywhere in a long keyword.
+    const word = fc
+      .tuple(fc.integer({ min: 0, max: lead }), fc.string({ unit: letters, minLength: 1, maxLength: 12 }))
+      .map(([run, rest]) => 'x'.repeat(run) + rest);
     const cases = fc.tuple(
       fc.array(fc.array(word, { minLength: 1, maxLength: 5 }), { minLength: 1, maxLength: 6 }),
-      fc.string({ unit: fc.constantFrom(...'abcdeا ب'), minLength: 1, maxLength: 10 }),
+      fc.string({ unit: letters, minLength: 1, maxLength: patternLength }),
     );
     fc.assert(
       fc.property(cases, ([lists, pattern]) => {

@@ -1,4 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
+import { KeywordLetters } from './keywordLetters';
 
 export interface KeyMatch {
   /** Position of the matched key in the list the matcher was built from. */
@@ -25,11 +26,21 @@ export const matcherOptions: IFuseOptions<string> = {
   includeScore: true,
 };
 
-// Keywords are lower-cased once when the matcher is built, so fuse need not do it per keyword.
-const lowerCaseOptions = { ...matcherOptions, isCaseSensitive: true };
+// Keywords are lower-cased once when the matcher is built, so fuse need not do it per keyword;
+// completed with fuse's defaults as `Fuse.match` completes them.
+const searcherOptions = { ...Fuse.config, ...matcherOptions, isCaseSensitive: true };
 const threshold = matcherOptions.threshold ?? 0.6;
-// Joins the keywords into one text for fast literal scans; no typed pattern holds it.
-const separator = '\u0000';
+const distance = matcherOptions.distance ?? 100;
+
+/** The searcher `Fuse.match` would build for the pattern, built once to score many keywords. */
+function searcherFor(pattern: string): Searcher {
+  const parsed = Fuse.parseQuery({ $and: [pattern] }, searcherOptions);
+  const leaf = 'children' in parsed ? parsed.children[0] : parsed;
+  if (!('searcher' in leaf) || !leaf.searcher) throw new Error('fuse.js built no searcher for a pattern');
+  return leaf.searcher;
+}
+
+type Searcher = { searchIn(text: string): { isMatch: boolean; score: number } };
 
 /**
  * Approximate matching of one pattern against a fixed list of keys, best first. A key is a
@@ -47,7 +58,7 @@ export class ApproximateMatcher {
   private readonly keyCount: number;
   /** Each key's keywords joined with single spaces, trimmed and in lower case. */
   private readonly joined: string[];
-  private scan: { text: string; starts: Int32Array; idAt: Int32Array } | null = null;
+  private letters: KeywordLetters | null = null;
 
   constructor(keys: readonly (readonly string[])[]) {
     this.keyCount = keys.length;
@@ -97,98 +108,94 @@ export class ApproximateMatcher {
   private searchShort(pattern: string, best: Float64Array): void {
     const equal = this.idByKeyword.get(pattern);
     if (equal !== undefined) for (const key of this.keysOf[equal]) best[key] = 0;
-
-    // Bitap accepts at most `allowed` errors. Cut into one piece more than that, a pattern
-    // matched within the allowance keeps one piece whole, and each piece a keyword lacks
-    // costs it an error: a lower bound on its score before fuse is asked.
-    const length = pattern.length;
-    const allowed = Math.floor(threshold * length);
-    const pieces = allowed + 1;
-    const { text, starts, idAt } = this.literalScan();
-    const present = new Uint8Array(this.keywords.length);
-    const candidates: number[] = [];
-    for (let i = 0; i < pieces; i += 1) {
-      const piece = pattern.slice(Math.floor((i * length) / pieces), Math.floor(((i + 1) * length) / pieces));
-      for (let at = text.indexOf(piece); at >= 0; at = text.indexOf(piece, at + 1)) {
-        const id = idAt[at];
-        if (present[id] === 0) candidates.push(id);
-        present[id] += 1;
-        // Counted once per keyword: go on from its end.
-        at = starts[id] + this.keywords[id].length;
-      }
-    }
-    const byMissing: number[][] = Array.from({ length: pieces }, () => []);
-    for (const id of candidates) byMissing[pieces - present[id]].push(id);
-
-    const letters = letterCounts(pattern);
-    for (let missing = 0; missing < pieces; missing += 1) {
-      const bound = Math.max(missing / length, leastInexactScore);
-      for (const id of byMissing[missing]) {
-        if (id === equal) continue;
-        let worst = 0;
-        for (const key of this.keysOf[id]) worst = Math.max(worst, best[key]);
-        // Fuse accepts a score equal to its threshold; a key's own score must be beaten.
-        const hopeless = (least: number) => least > threshold || least >= worst;
-        if (hopeless(bound)) continue;
-        const keyword = this.keywords[id];
-        // Each letter of the pattern the keyword lacks is an error too.
-        if (hopeless((length - sharedLetters(letters, keyword)) / length)) continue;
-        const limit = Math.min(worst, threshold);
-        const { isMatch, score } = Fuse.match(pattern, keyword, { ...lowerCaseOptions, threshold: limit });
-        if (!isMatch) continue;
-        for (const key of this.keysOf[id]) best[key] = Math.min(best[key], score);
-      }
-    }
+    const letters = (this.letters ??= new KeywordLetters(this.keywords));
+    if (pattern.length === 1) this.searchLetter(pattern, equal, letters, best);
+    else this.searchBitap(pattern, equal, letters, best);
     if (pattern.includes(' ')) this.searchJoined(pattern, best);
+  }
+
+  /**
+   * One letter allows no error, so fuse scores a keyword holding it by where it first stands:
+   * 1/100 a place, at least 0.001, up to the threshold.
+   */
+  private searchLetter(
+    letter: string,
+    equal: number | undefined,
+    letters: KeywordLetters,
+    best: Float64Array,
+  ) {
+    for (const id of letters.holders(letter)) {
+      if (id === equal) continue;
+      const at = this.keywords[id].indexOf(letter);
+      const score = at / distance;
+      if (at < 0 || score > threshold) continue;
+      this.lower(id, Math.max(score, leastInexactScore), best);
+    }
+  }
+
+  private searchBitap(
+    pattern: string,
+    equal: number | undefined,
+    letters: KeywordLetters,
+    best: Float64Array,
+  ) {
+    // Keywords are scored from the fewest errors their letters allow, so keys find their best
+    // early and the rest is scored only while its bound can still beat its keys.
+    const length = pattern.length;
+    const shared = letters.shared(pattern);
+    const byErrors: number[][] = [];
+    for (const id of shared.ids) {
+      const errors = length - shared.counts[id];
+      if (errors / length <= threshold) (byErrors[errors] ??= []).push(id);
+    }
+    // Cut into one piece more than the errors a keyword may have, a pattern matched within them
+    // keeps a piece whole: each piece the keyword lacks is an error too.
+    const allowed = byErrors.length - 1;
+    const pieces = Array.from({ length: allowed + 1 }, (_, i) =>
+      pattern.slice(Math.floor((i * length) / (allowed + 1)), Math.floor(((i + 1) * length) / (allowed + 1))),
+    );
+    let searcher: Searcher | null = null;
+    byErrors.forEach((ids, errors) => {
+      for (const id of ids.sort((a, b) => a - b)) {
+        if (id === equal) continue;
+        const worst = this.worstOf(id, best);
+        if (!this.canBeat(errors / length, worst)) continue;
+        const keyword = this.keywords[id];
+        let missing = 0;
+        for (const piece of pieces) if (!keyword.includes(piece)) missing += 1;
+        if (missing > errors && !this.canBeat(missing / length, worst)) continue;
+        searcher ??= searcherFor(pattern);
+        const { isMatch, score } = searcher.searchIn(keyword);
+        if (isMatch) this.lower(id, score, best);
+      }
+    });
   }
 
   /** Words typed across keywords, as a title and its artist, match the key's keywords joined. */
   private searchJoined(pattern: string, best: Float64Array): void {
+    const searcher = searcherFor(pattern);
     this.joined.forEach((text, key) => {
       if (best[key] <= leastInexactScore) return;
-      const limit = Math.min(best[key], threshold);
-      const { isMatch, score } = Fuse.match(pattern, text, { ...lowerCaseOptions, threshold: limit });
+      const { isMatch, score } = searcher.searchIn(text);
       if (isMatch) best[key] = Math.min(best[key], score);
     });
   }
 
-  private literalScan() {
-    if (!this.scan) {
-      const text = this.keywords.join(separator);
-      const starts = new Int32Array(this.keywords.length);
-      const idAt = new Int32Array(text.length + 1);
-      let offset = 0;
-      this.keywords.forEach((keyword, id) => {
-        starts[id] = offset;
-        idAt.fill(id, offset, offset + keyword.length + 1);
-        offset += keyword.length + 1;
-      });
-      this.scan = { text, starts, idAt };
-    }
-    return this.scan;
+  /** The worst score among the keys holding the keyword: the one it must beat to matter. */
+  private worstOf(id: number, best: Float64Array): number {
+    let worst = 0;
+    for (const key of this.keysOf[id]) worst = Math.max(worst, best[key]);
+    return worst;
   }
-}
 
-function letterCounts(pattern: string): Map<string, number> {
-  const counts = new Map<string, number>();
-  // By UTF-16 unit, as Bitap counts errors.
-  for (let i = 0; i < pattern.length; i += 1) counts.set(pattern[i], (counts.get(pattern[i]) ?? 0) + 1);
-  return counts;
-}
-
-/** How many of the pattern's letters (with repeats) the keyword holds somewhere. */
-function sharedLetters(counts: Map<string, number>, keyword: string): number {
-  const used = new Map<string, number>();
-  let shared = 0;
-  for (let i = 0; i < keyword.length; i += 1) {
-    const letter = keyword[i];
-    const have = counts.get(letter);
-    if (have === undefined) continue;
-    const taken = used.get(letter) ?? 0;
-    if (taken < have) {
-      used.set(letter, taken + 1);
-      shared += 1;
-    }
+  /** Whether a keyword whose score is at least `least` can still lower one of its keys. */
+  private canBeat(least: number, worst: number): boolean {
+    const bound = Math.max(least, leastInexactScore);
+    // Fuse accepts a score equal to its threshold; a key's own score must be beaten.
+    return bound <= threshold && bound < worst;
   }
-  return shared;
+
+  private lower(id: number, score: number, best: Float64Array): void {
+    for (const key of this.keysOf[id]) best[key] = Math.min(best[key], score);
+  }
 }

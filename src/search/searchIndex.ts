@@ -21,14 +21,40 @@ export function buildKeyMap(screens: readonly ScreenEntry[]): Map<string, Screen
   return map;
 }
 
-interface KeyedScreens {
+/** The keys search matches, each with the screens that carry it, built once per screens list. */
+export interface KeyTable {
+  /** Each key's keywords; screens sharing a key share their keywords. */
+  readonly keys: readonly (readonly string[])[];
   readonly screensByKey: readonly (readonly ScreenConfig[])[];
-  readonly matcher: ApproximateMatcher | null;
 }
 
 // The configuration never changes, so what a query would build from a screens list is built
 // once per list: joining every playlist's keywords again on each keystroke costs more than the match.
-const built = new WeakMap<readonly ScreenEntry[], KeyedScreens>();
+const tables = new WeakMap<readonly ScreenEntry[], KeyTable>();
+
+export function keyTableOf(screens: readonly ScreenEntry[]): KeyTable {
+  let table = tables.get(screens);
+  if (!table) {
+    const screensByKey = [...buildKeyMap(screens).values()];
+    table = { keys: screensByKey.map(([first]) => first.keywords), screensByKey };
+    tables.set(screens, table);
+  }
+  return table;
+}
+
+/** The screens of the matched keys in the order given, each screen once. */
+export function screensOfKeys(table: KeyTable, keys: Iterable<number>): SearchResult[] {
+  const results: SearchResult[] = [];
+  const seenRoutes = new Set<string>();
+  for (const key of keys) {
+    for (const screen of table.screensByKey[key]) {
+      if (seenRoutes.has(screen.route)) continue;
+      seenRoutes.add(screen.route);
+      results.push(screen);
+    }
+  }
+  return results;
+}
 
 type MatcherModule = typeof import('./approximateMatcher');
 // The matcher and its fuzzy-search library load on the first query, not with the first screen.
@@ -41,21 +67,9 @@ export function loadMatcher(): Promise<MatcherModule> {
   return loadingMatcher;
 }
 
-function keyedScreens(screens: readonly ScreenEntry[], { ApproximateMatcher }: MatcherModule): KeyedScreens {
-  let keyed = built.get(screens);
-  if (!keyed) {
-    const map = buildKeyMap(screens);
-    keyed = {
-      screensByKey: [...map.values()],
-      // Screens sharing a key share their keywords.
-      matcher: map.size ? new ApproximateMatcher([...map.values()].map(([first]) => first.keywords)) : null,
-    };
-    built.set(screens, keyed);
-  }
-  return keyed;
-}
+const matchers = new WeakMap<KeyTable, ApproximateMatcher>();
 
-/** Finds the screens one of whose keywords approximately matches a query, best first. */
+/** Finds the screens one of whose keywords approximately matches a query, best first, on this thread. */
 export class SearchIndex implements SearchFinder {
   constructor(private readonly screens: readonly ScreenEntry[]) {}
 
@@ -68,17 +82,16 @@ export class SearchIndex implements SearchFinder {
   findNow(query: string): SearchResult[] {
     if (query.length === 0) return [];
     if (!matcherModule) throw new Error('The search matcher is not loaded yet');
-    const { screensByKey, matcher } = keyedScreens(this.screens, matcherModule);
-    if (!matcher) return [];
-    const results: SearchResult[] = [];
-    const seenRoutes = new Set<string>();
-    for (const { index } of matcher.search(query)) {
-      for (const screen of screensByKey[index]) {
-        if (seenRoutes.has(screen.route)) continue;
-        seenRoutes.add(screen.route);
-        results.push(screen);
-      }
+    const table = keyTableOf(this.screens);
+    if (table.keys.length === 0) return [];
+    let matcher = matchers.get(table);
+    if (!matcher) {
+      matcher = new matcherModule.ApproximateMatcher(table.keys);
+      matchers.set(table, matcher);
     }
-    return results;
+    return screensOfKeys(
+      table,
+      matcher.search(query).map(({ index }) => index),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBackInterceptor } from '../navigation/NavigatorView';
-import { useAppConfig } from '../navigation/rootContext';
+import { useRoot } from '../navigation/rootContext';
 import { SearchIndex } from './searchIndex';
 import { SearchModeState } from './searchModeState';
 import { SearchResultsState } from './searchResultsState';
@@ -14,10 +14,10 @@ export interface PageSearch {
 
 /** Made once per page and dropped with it; an open field takes the back action first. */
 export function usePageSearch(): PageSearch {
-  const appConfig = useAppConfig();
+  const { appConfig, services } = useRoot();
   const [search] = useState<PageSearch>(() => ({
     mode: new SearchModeState(),
-    results: new SearchResultsState(new SearchIndex(appConfig.screens)),
+    results: new SearchResultsState(services.search ?? new SearchIndex(appConfig.screens)),
   }));
   useBackInterceptor(() => search.mode.handleBack());
   return search;
