@@ -53,9 +53,7 @@ const lazyViews = {
   ),
   AboutPage: lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback),
   SearchField: lazyView(() => import('../search/SearchField').then((m) => m.SearchField)),
-  SearchResultsView: lazyView(() =>
-    import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot),
-  ),
+  SearchResultsView: lazyView(() => import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot)),
 };
 
 const shellViews = {

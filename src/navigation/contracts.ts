@@ -47,3 +47,11 @@ export interface SplashDelaySource {
   /** Replays the latest value: a value emitted before a subscription arrives on subscribe. */
   readonly splashDelays: Observable<number>;
 }
+
+/** One matched screen. */
+export type SearchResult = ScreenConfig;
+
+/** Finds the screens whose keywords match a query, best first. */
+export interface SearchFinder {
+  find(query: string): Promise<readonly SearchResult[]>;
+}

@@ -1,14 +1,8 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext } from 'react';
 import type { ActivePlayerTracker } from '../audio/activePlayerTracker';
-import type { AboutScreenConfig, AppConfig, AudioPlayerScreenConfig } from '../config/types';
+import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
-import type { SearchFinder } from '../search/searchIndex';
-import type {
-  SearchActionSlotProps,
-  SearchFieldSlotProps,
-  SearchResultsSlotProps,
-} from '../shell/ScreenScaffold';
-import type { BannerSource, NativeAdSource, SplashDelaySource } from './contracts';
+import type { BannerSource, NativeAdSource, SearchFinder, SplashDelaySource } from './contracts';
 import type { NavigationService } from './navigationService';
 import type { Navigator } from './navigator';
 
@@ -21,15 +15,6 @@ export interface ShellServices {
   readonly search?: SearchFinder | null;
 }
 
-/** Pages and search pieces built outside the shell; a missing page shows an empty frame. */
-export interface ShellViews {
-  readonly AudioPlayerPage?: ComponentType<{ config: AudioPlayerScreenConfig }>;
-  readonly AboutPage?: ComponentType<{ config: AboutScreenConfig }>;
-  readonly SearchField?: ComponentType<SearchFieldSlotProps>;
-  readonly SearchResultsView?: ComponentType<SearchResultsSlotProps>;
-  readonly SearchAction?: ComponentType<SearchActionSlotProps>;
-}
-
 export interface RootContextValue {
   readonly appConfig: AppConfig;
   readonly platform: Platform;
@@ -38,7 +23,6 @@ export interface RootContextValue {
   readonly navigation: NavigationService;
   readonly navigator: Navigator;
   readonly services: ShellServices;
-  readonly views: ShellViews;
   /** The drawer list's scroll position, shared by the drawers of all screens. */
   readonly drawerScroll: { top: number };
 }

@@ -1,6 +1,6 @@
 import { useRoute } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
-import type { SearchResultsSlotProps } from '../shell/ScreenScaffold';
+import type { SearchResultsSlotProps } from './slots';
 import { SearchResultsView } from './SearchResultsView';
 
 /** The results view as the page frame places it: a tapped result opens through the navigation service. */

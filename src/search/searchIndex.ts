@@ -1,12 +1,9 @@
 import type { ScreenConfig, ScreenEntry } from '../config/types';
 import type { ApproximateMatcher } from './approximateMatcher';
 
-/** One matched screen. */
-export type SearchResult = ScreenConfig;
+import type { SearchFinder, SearchResult } from '../navigation/contracts';
 
-export interface SearchFinder {
-  find(query: string): Promise<readonly SearchResult[]>;
-}
+export type { SearchFinder, SearchResult };
 
 /** Key text (keywords joined with single spaces) to the screens that carry it, in screen order. */
 export function buildKeyMap(screens: readonly ScreenEntry[]): Map<string, ScreenConfig[]> {

@@ -7,7 +7,8 @@ import type { BannerSource } from '../navigation/contracts';
 import { renderApp, testAppConfig } from '../app/testing/renderApp';
 import { useObservedState } from '../ui/useObservedState';
 import type { AppBarAction, ScreenConfig } from '../config/types';
-import { ScreenScaffold, type SearchFieldSlotProps, type SearchResultsSlotProps } from './ScreenScaffold';
+import { ScreenScaffold } from './ScreenScaffold';
+import type { SearchFieldSlotProps, SearchResultsSlotProps } from '../search/slots';
 
 const about = testAppConfig.screens.find((e) => e.config.kind === 'about')!.config;
 const playlist = testAppConfig.screens[0].config;

@@ -7,7 +7,7 @@ import type { Platform } from '../../platform/ports';
 import { createWebPlatform } from '../../platform/web';
 import { AppRoot, type AppRootProps } from '../AppRoot';
 import { useRoot, type RootContextValue } from '../../navigation/rootContext';
-import type { SearchActionSlotProps } from '../../shell/ScreenScaffold';
+import type { SearchActionSlotProps } from '../../search/slots';
 import { NavigationService } from '../../navigation/navigationService';
 import { testCatalogue } from './catalogue';
 import { FakeHistory } from '../../navigation/testing/fakeHistory';

@@ -12,6 +12,7 @@ import { CardGrid } from './cardGrid';
 import { NativeAdCard } from './NativeAdCard';
 import { PlaylistCard } from './PlaylistCard';
 import { staggeredLayout } from './staggeredLayout';
+import { useShellViews } from '../shellViews';
 
 /** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
@@ -40,7 +41,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
 }
 
 function DashboardBody({ config, search }: { config: DashboardScreenConfig; search: PageSearch }) {
-  const { views } = useRoot();
+  const views = useShellViews();
   const showsResults = useShowsResults(search);
   const { SearchResultsView } = views;
   return (
