@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import fc from 'fast-check';
 import { id3v2Region, readTags, TagError } from '../src/audio/id3';
 import { answerPictureRequest } from '../src/audio/id3.worker';
-import { assertBoundedResult, mutatedTagArb } from '../src/audio/id3TagBuilder';
+import { assertBoundedResult, mutatedTagArb } from '../src/audio/testing/id3TagBuilder';
 import { filesUnder } from './files';
 
 /** A single read taking this long counts as a hang. */

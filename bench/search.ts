@@ -1,16 +1,10 @@
 import { Worker } from 'node:worker_threads';
 import Fuse from 'fuse.js';
 import type { ScreenEntry } from '../src/config/types';
-import { matcherOptions } from '../src/player/search/approximateMatcher';
-import { searchableScreen } from '../src/player/search/fixtures';
-import type { SearchReply } from '../src/player/search/search.worker';
-import {
-  buildKeyMap,
-  keyTableOf,
-  loadMatcher,
-  screensOfKeys,
-  SearchIndex,
-} from '../src/player/search/searchIndex';
+import { matcherOptions } from '../src/search/approximateMatcher';
+import { searchableScreen } from '../src/search/testing/fixtures';
+import type { SearchReply } from '../src/search/search.worker';
+import { buildKeyMap, keyTableOf, loadMatcher, screensOfKeys, SearchIndex } from '../src/search/searchIndex';
 
 const PLAYLISTS = 500;
 const TRACKS = 50;

@@ -6,7 +6,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseBuffer } from 'music-metadata';
 import { id3v2Region, readFirstPicture } from '../src/audio/id3';
-import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from '../src/audio/id3TagBuilder';
+import {
+  concat,
+  id3v2Tag,
+  jpegImage,
+  mp3Body,
+  pictureFrame,
+  textFrame,
+} from '../src/audio/testing/id3TagBuilder';
 import { filesUnder } from './files';
 
 const GOAL_RATIO = 5;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 // The page's `window.audioTest`.
-import type {} from '../src/audio/testPage';
+import type {} from '../src/audio/testing/testPage';
 
 const RUNS = 7;
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');

@@ -5,23 +5,18 @@ import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { ShellViewsContext, useShellViews, type ShellViews } from '../shell/shellViews';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { iconFontFaceCss } from '../shell/theme/fonts';
-import { ScreenThemeProvider } from '../shell/theme/ScreenThemeProvider';
-import { browserHistory, syncWithHistory, type BrowserHistory } from './historySync';
-import type { NavigationService } from './navigationService';
-import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import {
-  RootContext,
-  useRoot,
-  type RootContextValue,
-  type ShellServices,
-  type ShellViews,
-} from './rootContext';
+import { iconFontFaceCss } from '../ui/fonts';
+import { ScreenThemeProvider } from '../ui/ScreenThemeProvider';
+import { browserHistory, syncWithHistory, type BrowserHistory } from '../navigation/historySync';
+import type { NavigationService } from '../navigation/navigationService';
+import { Navigator, type NavigatorObserver, type RouteEntry } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { RootContext, type RootContextValue, type ShellServices } from '../navigation/rootContext';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
-import { createRouteObserver } from './routeObserver';
-import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from './routes';
+import { createRouteObserver } from '../navigation/routeObserver';
+import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from '../navigation/routes';
 
 export interface AppRootProps {
   readonly appConfig: AppConfig;
@@ -98,8 +93,8 @@ export function AppRoot({
   }, [appConfig, navigator]);
 
   const root = useMemo<RootContextValue>(
-    () => ({ appConfig, platform, tracker, navigation, navigator, services, views, drawerScroll }),
-    [appConfig, platform, tracker, navigation, navigator, services, views, drawerScroll],
+    () => ({ appConfig, platform, tracker, navigation, navigator, services, drawerScroll }),
+    [appConfig, platform, tracker, navigation, navigator, services, drawerScroll],
   );
   const render = useCallback(
     (route: RouteEntry) => <RoutePageView page={routeTable.get(route.name)?.() ?? null} name={route.name} />,
@@ -108,19 +103,21 @@ export function AppRoot({
 
   return (
     <RootContext.Provider value={root}>
-      <ScreenThemeProvider theme={appConfig.theme}>
-        <CssBaseline />
-        <GlobalStyles styles={iconFontFaceCss} />
-        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} render={render} />
-        </Box>
-      </ScreenThemeProvider>
+      <ShellViewsContext.Provider value={views}>
+        <ScreenThemeProvider theme={appConfig.theme}>
+          <CssBaseline />
+          <GlobalStyles styles={iconFontFaceCss} />
+          <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} render={render} />
+          </Box>
+        </ScreenThemeProvider>
+      </ShellViewsContext.Provider>
     </RootContext.Provider>
   );
 }
 
 function RoutePageView({ page, name }: { page: RoutePage | null; name: string }) {
-  const { views } = useRoot();
+  const views = useShellViews();
   if (!page) return <MissingRoute name={name} />;
   switch (page.kind) {
     case 'splash':

@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '../config/types';
 import type { Preferences } from '../platform/ports';
-import type { NavigationListener } from './contracts';
+import type { NavigationListener } from '../navigation/contracts';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

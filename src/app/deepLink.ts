@@ -1,6 +1,6 @@
 import { findScreen } from '../config/appConfig';
 import type { AppConfig, ScreenConfig } from '../config/types';
-import type { NavigatorObserver } from './navigator';
+import type { NavigatorObserver } from '../navigation/navigator';
 
 /** The configured screen an address names by its hash ("#/about"), if any but the first screen. */
 export function deepLinkTarget(appConfig: AppConfig, hash: string): ScreenConfig | null {

@@ -12,9 +12,9 @@ import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
 import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { AudioEngineProvider } from '../player/page/audioEngine';
-import { SearchAction } from '../player/search/SearchAction';
-import { createSearchFinder } from '../player/search/workerSearchFinder';
+import { AudioEngineProvider } from '../player/page/AudioEngineContext';
+import { SearchAction } from '../search/SearchAction';
+import { createSearchFinder } from '../search/workerSearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
@@ -32,9 +32,9 @@ import { RemoteSettingsService } from '../services/remoteSettings';
 import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
-import { lazyView, pageFallback } from './lazyView';
-import { NavigationService } from './navigationService';
-import type { NavigatorObserver } from './navigator';
+import { lazyView, pageFallback } from '../navigation/lazyView';
+import { NavigationService } from '../navigation/navigationService';
+import type { NavigatorObserver } from '../navigation/navigator';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -52,10 +52,8 @@ const lazyViews = {
     pageFallback,
   ),
   AboutPage: lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback),
-  SearchField: lazyView(() => import('../player/search/SearchField').then((m) => m.SearchField)),
-  SearchResultsView: lazyView(() =>
-    import('../player/search/SearchResultsSlot').then((m) => m.SearchResultsSlot),
-  ),
+  SearchField: lazyView(() => import('../search/SearchField').then((m) => m.SearchField)),
+  SearchResultsView: lazyView(() => import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot)),
 };
 
 const shellViews = {

@@ -3,8 +3,8 @@ import type { AppConfig } from '../config/types';
 import { debugPrint, setDebugPrinter } from '../platform/debugLog';
 import type { PlatformId } from '../platform/ports';
 import { AnalyticsFlagListener } from './analyticsFlagListener';
-import type { NavigationListener } from './contracts';
-import { createGuardedZone } from './guardedZone';
+import type { NavigationListener } from '../navigation/contracts';
+import { createGuardedZone } from '../services/guardedZone';
 import { InterstitialManager } from '../services/ads/interstitialManager';
 import { initialiseServices, startApp, type ServiceDeps } from './startup';
 

@@ -10,8 +10,8 @@ import type {
 import { setAdDiagnostic, setDebugPrinter } from '../platform/debugLog';
 import type { DeviceInfo, PlatformId, Preferences } from '../platform/ports';
 import { AnalyticsFlagListener } from './analyticsFlagListener';
-import type { NavigationListener } from './contracts';
-import { createGuardedZone, type GuardTarget } from './guardedZone';
+import type { NavigationListener } from '../navigation/contracts';
+import { createGuardedZone, type GuardTarget } from '../services/guardedZone';
 
 /** Below this Android API level the ad SDK cannot run, so no ad manager is set up. */
 export const MIN_ADS_API_LEVEL = 20;

@@ -13,7 +13,7 @@ import {
   type ArtworkLoader,
   type ArtworkPatch,
 } from './artwork';
-import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame } from './id3TagBuilder';
+import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame } from './testing/id3TagBuilder';
 import { inlinePictureParser } from './readPicture';
 
 const DEFAULT_IMAGE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerTracker } from './activePlayerTracker';
 import { AudioHandlerHolder } from './audioHandlerHolder';
-import { HandlerFactory, makeItems } from './testSupport';
+import { HandlerFactory, makeItems } from './testing/testSupport';
 
 describe('AudioHandlerHolder', () => {
   it('stops the handler it held before when it stores a new one', async () => {

@@ -8,7 +8,7 @@ import { settle } from './engine/fakeAudioEngine';
 import { trackError, type AppAudioHandler } from './handler';
 import { MediaSessionService } from './mediaSession/mediaSessionService';
 import { SimulatedMediaSession, simulatedMediaSessionAdapter } from './mediaSession/simulatedMediaSession';
-import { HandlerFactory, itemId, observerCount, trackPath } from './testSupport';
+import { HandlerFactory, itemId, observerCount, trackPath } from './testing/testSupport';
 
 const playlist = (count: number): Track[] =>
   Array.from({ length: count }, (_, n) => ({

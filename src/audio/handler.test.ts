@@ -6,7 +6,7 @@ import { EnginePlaybackError } from './engine/types';
 import { SocketError } from './errors';
 import { androidSourceFor, trackError } from './handler';
 import type { PlayerError } from './tracks';
-import { HandlerFactory, itemId, makeItems } from './testSupport';
+import { HandlerFactory, itemId, makeItems } from './testing/testSupport';
 import { CachingAudioSource, UriAudioSource } from './engine/sources';
 
 async function start(

@@ -24,7 +24,7 @@ import {
   wellFormedTagArb,
   type FrameSpec,
   type TextEncoding,
-} from './id3TagBuilder';
+} from './testing/id3TagBuilder';
 
 function filesUnder(dir: string, extension: string): string[] {
   let entries: string[];

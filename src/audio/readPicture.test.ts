@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../platform/ports';
 import { answerPictureRequest, type PictureReply, type PictureRequest } from './id3.worker';
-import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from './id3TagBuilder';
+import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from './testing/id3TagBuilder';
 import {
   createPictureParser,
   inlinePictureParser,

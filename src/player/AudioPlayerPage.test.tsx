@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootContext, type RootContextValue } from '../app/rootContext';
+import { RootContext, type RootContextValue } from '../navigation/rootContext';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { ArtworkLoader } from '../audio/artwork';
 import { AudioHandlerHolder } from '../audio/audioHandlerHolder';
@@ -10,12 +10,12 @@ import type { AudioEngineContext } from '../audio/context';
 import { settle } from '../audio/engine/fakeAudioEngine';
 import { MediaSessionService } from '../audio/mediaSession/mediaSessionService';
 import { noMediaSessionAdapter } from '../audio/mediaSession/simulatedMediaSession';
-import { HandlerFactory, trackPath } from '../audio/testSupport';
+import { HandlerFactory, trackPath } from '../audio/testing/testSupport';
 import { AudioSourceType, type AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
 import type { ScreenScaffoldProps } from '../shell/ScreenScaffold';
 import { AudioPlayerPage } from './AudioPlayerPage';
-import { AudioEngineProvider } from './page/audioEngine';
+import { AudioEngineProvider } from './page/AudioEngineContext';
 import { WithPlaylistTheme } from './testing/withPlaylistTheme';
 
 // The frame under test is the page's own: its bar actions in order, then its body.

@@ -1,12 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { PlayerController } from '../audio/controller';
-import { useRoot } from '../app/rootContext';
+import { useRoot } from '../navigation/rootContext';
 import type { AudioPlayerScreenConfig } from '../config/types';
 import { ScreenScaffold } from '../shell/ScreenScaffold';
 import { AudioPlayerBody } from './page/AudioPlayerBody';
-import { useAudioEngine } from './page/audioEngine';
-import { PageSnackbar } from '../shell/snackbar/pageSnackbar';
+import { useAudioEngine } from './page/AudioEngineContext';
+import { PageSnackbar } from '../ui/snackbar/pageSnackbar';
 import type { RingtoneKind } from './ringtone/ringtoneKinds';
 import { RingtoneService } from './ringtone/ringtoneService';
 import { buildSetAsActions } from './ringtone/setAsActions';

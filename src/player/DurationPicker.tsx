@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { focusRing } from '../shell/theme/interaction';
+import { focusRing } from '../ui/interaction';
 
 export interface DurationPickerProps {
   readonly valueMs: number;

@@ -1,14 +1,14 @@
 import { Box, Button, Drawer, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { slot, withOpacity } from '../config/theme';
-import { argbToCss } from '../shell/theme/argb';
+import { argbToCss } from '../ui/argb';
 import { DurationPicker } from './DurationPicker';
-import { Glyph } from '../shell/theme/Glyph';
-import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
+import { Glyph } from '../ui/Glyph';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
 import { LiveRegion } from './LiveRegion';
-import { PLAYER_ICONS } from './playerIcons';
+import { PLAYER_ICONS } from '../ui/playerIcons';
 import { countdownText, SleepTimerModel } from './sleepTimerModel';
-import { useObservedState } from './useObservedState';
+import { useObservedState } from '../ui/useObservedState';
 
 export interface SleepTimerProps {
   readonly isActive: boolean;

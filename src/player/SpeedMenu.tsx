@@ -1,8 +1,8 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { slot } from '../config/theme';
-import { argbToCss } from '../shell/theme/argb';
-import { useAppTheme } from '../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../ui/argb';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
 import { LiveRegion } from './LiveRegion';
 import { speedChoices, speedLabel } from './speedChoices';
 

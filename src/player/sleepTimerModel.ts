@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../ui/stateHolder';
 
 export interface SleepTimerState {
   /** What the picker last set, counted down once a second while running. */

@@ -1,5 +1,5 @@
 // The app's single front to the Flurry SDK: configures it once and forwards usage events.
-import type { UsageEventLogger, UsageEventParameters } from '../app/contracts';
+import type { UsageEventLogger, UsageEventParameters } from '../navigation/contracts';
 import type { AppConfig } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { MethodChannels, Platform } from '../platform/ports';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createGuardedZone } from '../app/guardedZone';
+import { createGuardedZone } from './guardedZone';
 import { debugPrint, setDebugPrinter } from '../platform/debugLog';
 import {
   captureException,

@@ -1,7 +1,7 @@
 // Asks the builder's settings service whether interstitials may show, how far apart,
 // and how long the splash waits; also tells it about launches and returns to the app.
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { SplashDelaySource } from '../app/contracts';
+import type { SplashDelaySource } from '../navigation/contracts';
 import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';

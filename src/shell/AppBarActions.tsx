@@ -1,8 +1,8 @@
 import { IconButton, Menu } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
 import type { AppBarAction, IconStyle } from '../config/types';
-import { Glyph, SHELL_ICONS } from './theme/Glyph';
-import { iconButtonSx } from './iconButtonSx';
+import { Glyph, SHELL_ICONS } from '../ui/Glyph';
+import { iconButtonSx } from '../ui/iconButtonSx';
 
 /** How far below the overflow button its menu opens. */
 export const OVERFLOW_MENU_OFFSET = 50;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useRoot } from '../app/rootContext';
+import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerView } from '../services/ads/views/BannerView';
 

@@ -1,15 +1,15 @@
 import { AppBar, Box, IconButton, Typography } from '@mui/material';
-import { useCanPop, usePageHeading, useRoute } from '../app/NavigatorView';
-import { useRoot } from '../app/rootContext';
+import { useCanPop, usePageHeading, useRoute } from '../navigation/NavigatorView';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
-import { iconButtonSx } from './iconButtonSx';
-import { useObservedState } from '../player/useObservedState';
-import type { PageSearch } from './search/usePageSearch';
-import { Glyph, SHELL_ICONS } from './theme/Glyph';
-import { catalogueText } from './theme/catalogueText';
-import { appBarLook, textStyleCss } from './theme/muiTheme';
-import { useAppTheme } from './theme/ScreenThemeProvider';
+import { iconButtonSx } from '../ui/iconButtonSx';
+import { useObservedState } from '../ui/useObservedState';
+import type { PageSearch } from '../search/usePageSearch';
+import { Glyph, SHELL_ICONS } from '../ui/Glyph';
+import { catalogueText } from '../ui/catalogueText';
+import { appBarLook, textStyleCss } from '../ui/muiTheme';
+import { useAppTheme } from '../ui/ScreenThemeProvider';
+import { useShellViews } from './shellViews';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -25,7 +25,7 @@ export interface ScreenAppBarProps {
 /** Title, leading button, actions and the search field over it. */
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
-  const { views } = useRoot();
+  const views = useShellViews();
   const { navigator } = useRoute();
   const canPop = useCanPop();
   const heading = usePageHeading();

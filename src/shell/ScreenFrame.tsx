@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBackInterceptor, usePageFocus } from '../app/NavigatorView';
-import { useRoot } from '../app/rootContext';
+import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
+import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerSlot } from './BannerSlot';
 import { AppDrawer } from './drawer/AppDrawer';
-import { useObservedState } from '../player/useObservedState';
-import { usePageSearch, type PageSearch } from './search/usePageSearch';
-import { argbToCss } from './theme/argb';
-import { withPopupContainer } from './theme/muiTheme';
-import { ScreenThemeProvider, useAppTheme } from './theme/ScreenThemeProvider';
+import { useObservedState } from '../ui/useObservedState';
+import { usePageSearch, type PageSearch } from '../search/usePageSearch';
+import { argbToCss } from '../ui/argb';
+import { withPopupContainer } from '../ui/muiTheme';
+import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
 
 export interface FrameParts {
   readonly search: PageSearch;

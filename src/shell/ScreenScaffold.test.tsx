@@ -3,11 +3,12 @@ import { IconButton, MenuItem } from '@mui/material';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BannerSource } from '../app/contracts';
+import type { BannerSource } from '../navigation/contracts';
 import { renderApp, testAppConfig } from '../app/testing/renderApp';
-import { useObservedState } from '../player/useObservedState';
+import { useObservedState } from '../ui/useObservedState';
 import type { AppBarAction, ScreenConfig } from '../config/types';
-import { ScreenScaffold, type SearchFieldSlotProps, type SearchResultsSlotProps } from './ScreenScaffold';
+import { ScreenScaffold } from './ScreenScaffold';
+import type { SearchFieldSlotProps, SearchResultsSlotProps } from '../search/slots';
 
 const about = testAppConfig.screens.find((e) => e.config.kind === 'about')!.config;
 const playlist = testAppConfig.screens[0].config;

@@ -1,7 +1,7 @@
 // The frame of every screen but the splash: theme, background, app bar, body, banner
 // strip and, on "drawer" screens, the navigation drawer.
 //
-// Slots filled from outside the shell (through `ShellViews` of the application root):
+// Slots filled from outside the shell (through `ShellViews`, given by the application root):
 //
 // - `SearchField({ mode, results })`: the search field overlay. It is laid in a box over
 //   the whole app bar (status-bar inset included), anchored at the bar's top-right corner;
@@ -25,29 +25,12 @@
 // `BannerSource.bannerFor(screen, onLoaded)` gives.
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoot } from '../app/rootContext';
 import type { ScreenConfig } from '../config/types';
-import type { SearchModeState } from '../player/search/searchModeState';
-import type { SearchResultsState } from '../player/search/searchResultsState';
-import { CrossFade } from './CrossFade';
+import { CrossFade } from '../ui/CrossFade';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
-import { useShowsResults, type PageSearch } from './search/usePageSearch';
-
-export interface SearchFieldSlotProps {
-  readonly mode: SearchModeState;
-  readonly results: SearchResultsState;
-}
-
-export interface SearchResultsSlotProps {
-  readonly mode: SearchModeState;
-  readonly results: SearchResultsState;
-  readonly placement: 'page' | 'dashboard';
-}
-
-export interface SearchActionSlotProps {
-  readonly mode: SearchModeState;
-}
+import { useShellViews } from './shellViews';
+import { useShowsResults, type PageSearch } from '../search/usePageSearch';
 
 export interface ScreenScaffoldProps {
   /** The screen; a player page passes a copy whose `appBarActions` holds its actions. */
@@ -71,7 +54,7 @@ export function ScreenScaffold({ screen, body = null }: ScreenScaffoldProps) {
 }
 
 function ScaffoldBody({ body, search }: { body: ReactNode; search: PageSearch }) {
-  const { views } = useRoot();
+  const views = useShellViews();
   const showsResults = useShowsResults(search);
   const { SearchResultsView } = views;
   return (

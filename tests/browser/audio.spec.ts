@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 // The page's `window.audioTest`.
-import type {} from '../../src/audio/testPage';
+import type {} from '../../src/audio/testing/testPage';
 import { test } from './fixtures';
 
 interface Ctx {

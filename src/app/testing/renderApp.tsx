@@ -6,11 +6,11 @@ import type { AppConfig } from '../../config/types';
 import type { Platform } from '../../platform/ports';
 import { createWebPlatform } from '../../platform/web';
 import { AppRoot, type AppRootProps } from '../AppRoot';
-import { useRoot, type RootContextValue } from '../rootContext';
-import type { SearchActionSlotProps } from '../../shell/ScreenScaffold';
-import { NavigationService } from '../navigationService';
+import { useRoot, type RootContextValue } from '../../navigation/rootContext';
+import type { SearchActionSlotProps } from '../../search/slots';
+import { NavigationService } from '../../navigation/navigationService';
 import { testCatalogue } from './catalogue';
-import { FakeHistory } from './fakeHistory';
+import { FakeHistory } from '../../navigation/testing/fakeHistory';
 
 export const testAppConfig = buildAppConfig(DEFAULT_SETTINGS, testCatalogue);
 

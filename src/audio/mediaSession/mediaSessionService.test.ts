@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../../platform/ports';
 import { ActivePlayerTracker } from '../activePlayerTracker';
 import { settle } from '../engine/fakeAudioEngine';
-import { HandlerFactory, makeItems } from '../testSupport';
+import { HandlerFactory, makeItems } from '../testing/testSupport';
 import { MediaSessionService } from './mediaSessionService';
 import { audioServiceSettings } from './settings';
 import { SimulatedMediaSession, simulatedMediaSessionAdapter } from './simulatedMediaSession';

@@ -3,10 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { MediaItem } from '../../audio/mediaItem';
 import type { ActivePlayerStatus } from '../../audio/playerState';
 import { slot, withOpacity } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { Glyph } from '../../shell/theme/Glyph';
-import { motion } from '../../shell/theme/interaction';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { Glyph } from '../../ui/Glyph';
+import { motion } from '../../ui/interaction';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 
 export interface ArtworkAreaProps {

@@ -3,13 +3,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
 import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { SleepTimer } from '../SleepTimer';
 import { SpeedMenu } from '../SpeedMenu';
 import { ArtworkArea } from './ArtworkArea';
-import { PageSnackbar } from '../../shell/snackbar/pageSnackbar';
-import { PageSnackbarView } from '../../shell/snackbar/PageSnackbarView';
+import { PageSnackbar } from '../../ui/snackbar/pageSnackbar';
+import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
 import type { HandlerSource, PlayerPageController } from './playerPageController';
 import { playerPageView } from './playerPageView';
@@ -20,7 +20,7 @@ import { TracksErrorPanel } from './TracksErrorPanel';
 import { TransportRow } from './TransportRow';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePlayerKeys } from './usePlayerKeys';
-import { useObservedState } from '../useObservedState';
+import { useObservedState } from '../../ui/useObservedState';
 
 export interface AudioPlayerBodyProps {
   readonly controller: PlayerPageController;

@@ -1,9 +1,9 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { Glyph } from '../../shell/theme/Glyph';
-import { motion } from '../../shell/theme/interaction';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { Glyph } from '../../ui/Glyph';
+import { motion } from '../../ui/interaction';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 
 export interface PlayPauseButtonProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { catalogueText } from '../../shell/theme/catalogueText';
+import { catalogueText } from '../../ui/catalogueText';
 import { LiveRegion } from '../LiveRegion';
 import { PlayerAnnouncements, type Announcement } from './playerAnnouncement';
 

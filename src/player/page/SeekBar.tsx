@@ -1,10 +1,10 @@
 import { Box, Slider } from '@mui/material';
 import { useState, type KeyboardEvent } from 'react';
 import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { TOUCH_TARGET_PX } from '../../shell/theme/interaction';
-import { textStyleCss } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { TOUCH_TARGET_PX } from '../../ui/interaction';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { formatDuration } from './formatDuration';
 import { sliderValue } from './playerPageView';
 

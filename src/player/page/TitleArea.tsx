@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { MediaItem } from '../../audio/mediaItem';
-import { catalogueText } from '../../shell/theme/catalogueText';
-import { textStyleCss } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { catalogueText } from '../../ui/catalogueText';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 
 const oneLine = { minWidth: 0, maxWidth: '100%', textAlign: 'center' } as const;
 

@@ -2,11 +2,11 @@ import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/m
 import { Fragment, useState } from 'react';
 import type { MediaItem } from '../../audio/mediaItem';
 import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { catalogueText } from '../../shell/theme/catalogueText';
-import { motion } from '../../shell/theme/interaction';
-import { textStyleCss } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { catalogueText } from '../../ui/catalogueText';
+import { motion } from '../../ui/interaction';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { trackRowText } from './playerPageView';
 import type { PanelPhase } from './usePanelAnimation';
 

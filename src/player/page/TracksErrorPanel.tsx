@@ -2,9 +2,9 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { useId } from 'react';
 import type { PlayerError } from '../../audio/tracks';
 import { slot } from '../../config/theme';
-import { argbToCss } from '../../shell/theme/argb';
-import { textStyleCss } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 
 /** Why the playlist could not be shown, with one way out: load it again. */
 export function TracksErrorPanel({ error, onRetry }: { error: PlayerError; onRetry: () => void }) {

@@ -1,9 +1,9 @@
 import { Box, IconButton, useTheme } from '@mui/material';
 import { slot, withOpacity } from '../../config/theme';
-import { iconButtonSx } from '../../shell/iconButtonSx';
-import { argbToCss } from '../../shell/theme/argb';
-import { Glyph } from '../../shell/theme/Glyph';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
+import { iconButtonSx } from '../../ui/iconButtonSx';
+import { argbToCss } from '../../ui/argb';
+import { Glyph } from '../../ui/Glyph';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';

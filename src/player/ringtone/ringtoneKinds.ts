@@ -1,6 +1,6 @@
 import type { IconGlyph } from '../../config/types';
 import type { StorageDirectoryKind } from '../../platform/ports';
-import { PLAYER_ICONS } from '../playerIcons';
+import { PLAYER_ICONS } from '../../ui/playerIcons';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 

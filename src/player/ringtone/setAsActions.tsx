@@ -2,12 +2,12 @@ import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/mat
 import { useState, type MouseEvent } from 'react';
 import { slot } from '../../config/theme';
 import type { AppBarAction, AudioPlayerScreenConfig } from '../../config/types';
-import { iconButtonSx } from '../../shell/iconButtonSx';
-import { argbToCss } from '../../shell/theme/argb';
-import { Glyph } from '../../shell/theme/Glyph';
-import { appBarLook } from '../../shell/theme/muiTheme';
-import { useAppTheme } from '../../shell/theme/ScreenThemeProvider';
-import { PLAYER_ICONS } from '../playerIcons';
+import { iconButtonSx } from '../../ui/iconButtonSx';
+import { argbToCss } from '../../ui/argb';
+import { Glyph } from '../../ui/Glyph';
+import { appBarLook } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
+import { PLAYER_ICONS } from '../../ui/playerIcons';
 import { offeredKinds, ringtoneKinds, type RingtoneKind } from './ringtoneKinds';
 
 export type OnSetAs = (kind: RingtoneKind) => void;

@@ -1,4 +1,4 @@
-import { errorSnackText } from '../../shell/snackbar/pageSnackbar';
+import { errorSnackText } from '../../ui/snackbar/pageSnackbar';
 import type { SetAsOutcome } from './ringtoneService';
 
 export interface SetAsMessage {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { COLOR_SET } from '../../config/appConfig';
 import { buildAppTheme, buildScreenTheme } from '../../config/theme';
 import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
-import { ScreenThemeProvider } from '../../shell/theme/ScreenThemeProvider';
+import { ScreenThemeProvider } from '../../ui/ScreenThemeProvider';
 
 export const appTheme = buildAppTheme(COLOR_SET, OFFERED_FONT_FAMILIES);
 export const playlistTheme = buildScreenTheme(appTheme, 0xffd0322f, OFFERED_FONT_FAMILIES);

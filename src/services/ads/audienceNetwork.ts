@@ -1,6 +1,6 @@
 // Facebook Audience Network as the app reaches it: channel and view names, the events
 // the SDK sends, and how colours travel.
-import type { BannerEvent, NativeAdEvent } from '../../app/contracts';
+import type { BannerEvent, NativeAdEvent } from '../../navigation/contracts';
 import type { Argb } from '../../config/types';
 
 export const interstitialChannel = 'fb.audience.network.io/interstitialAd';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationListener } from '../../app/contracts';
+import type { NavigationListener } from '../../navigation/contracts';
 import type { ScreenConfig } from '../../config/types';
 import { setAdDiagnostic } from '../../platform/debugLog';
 import { ManualClock } from '../testing/manualClock';

@@ -5,7 +5,7 @@ import type {
   BannerViewSpec,
   NavigationListener,
   UsageEventLogger,
-} from '../../app/contracts';
+} from '../../navigation/contracts';
 import type { BannerPlacement, ScreenConfig } from '../../config/types';
 import { adDiagnostic } from '../../platform/debugLog';
 import { pickOne, systemClock, type Clock, type RandomSource } from '../clock';

@@ -1,6 +1,6 @@
 // Decides, before each navigation, whether a full-screen ad shows first; the navigation
 // then goes ahead when the ad is dismissed.
-import type { NavigationListener } from '../../app/contracts';
+import type { NavigationListener } from '../../navigation/contracts';
 import type { InterstitialPlacement, ScreenConfig } from '../../config/types';
 import { debugPrint } from '../../platform/debugLog';
 import type { MethodChannels } from '../../platform/ports';

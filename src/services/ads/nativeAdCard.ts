@@ -1,6 +1,6 @@
 // The state of one native-ad card: a spinner until the ad loads or fails, and the
 // dashboard told to drop the card when it fails before loading.
-import type { NativeAdEvent, NativeAdViewSpec, UsageEventLogger } from '../../app/contracts';
+import type { NativeAdEvent, NativeAdViewSpec, UsageEventLogger } from '../../navigation/contracts';
 import type { AppTheme, Argb } from '../../config/types';
 import { networkNames } from './audienceNetwork';
 

@@ -1,5 +1,5 @@
 // Chooses the native ad of a dashboard card.
-import type { NativeAdSource, NativeAdViewSpec } from '../../app/contracts';
+import type { NativeAdSource, NativeAdViewSpec } from '../../navigation/contracts';
 import type { DashboardScreenConfig, NativePlacement } from '../../config/types';
 import { pickOne, type RandomSource } from '../clock';
 import { networkNames } from './audienceNetwork';

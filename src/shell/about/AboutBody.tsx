@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import type { AboutScreenConfig, AppConfig, TextRole } from '../../config/types';
 import type { AssetBundle, UrlLauncher } from '../../platform/ports';
-import { errorSnackText, PageSnackbar } from '../snackbar/pageSnackbar';
-import { PageSnackbarView } from '../snackbar/PageSnackbarView';
-import { argbToCss } from '../theme/argb';
-import { catalogueText } from '../theme/catalogueText';
-import { textStyleCss } from '../theme/muiTheme';
-import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { errorSnackText, PageSnackbar } from '../../ui/snackbar/pageSnackbar';
+import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
+import { argbToCss } from '../../ui/argb';
+import { catalogueText } from '../../ui/catalogueText';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { LicencesDialog } from './LicencesDialog';
 import { openDeveloperPage } from './openDeveloperPage';
 

@@ -1,4 +1,4 @@
-import { useRoot } from '../../app/rootContext';
+import { useRoot } from '../../navigation/rootContext';
 import type { AboutScreenConfig } from '../../config/types';
 import { ScreenScaffold } from '../ScreenScaffold';
 import { AboutBody } from './AboutBody';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NativeAdSource } from '../../app/contracts';
+import type { NativeAdSource } from '../../navigation/contracts';
 import { renderApp, testAppConfig } from '../../app/testing/renderApp';
 import { NativeAdManager } from '../../services/ads/nativeAdManager';
 

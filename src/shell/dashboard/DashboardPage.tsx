@@ -1,17 +1,18 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { markAfterPaint } from '../../app/performanceMarks';
-import { useRoot } from '../../app/rootContext';
+import { markAfterPaint } from '../../navigation/performanceMarks';
+import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
 import type { DashboardScreenConfig } from '../../config/types';
-import { CrossFade } from '../CrossFade';
+import { CrossFade } from '../../ui/CrossFade';
 import { ScreenAppBar } from '../ScreenAppBar';
 import { ScreenFrame } from '../ScreenFrame';
-import { useShowsResults, type PageSearch } from '../search/usePageSearch';
+import { useShowsResults, type PageSearch } from '../../search/usePageSearch';
 import { CardGrid } from './cardGrid';
 import { NativeAdCard } from './NativeAdCard';
 import { PlaylistCard } from './PlaylistCard';
 import { staggeredLayout } from './staggeredLayout';
+import { useShellViews } from '../shellViews';
 
 /** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
@@ -40,7 +41,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
 }
 
 function DashboardBody({ config, search }: { config: DashboardScreenConfig; search: PageSearch }) {
-  const { views } = useRoot();
+  const views = useShellViews();
   const showsResults = useShowsResults(search);
   const { SearchResultsView } = views;
   return (

@@ -1,10 +1,10 @@
 import { Card } from '@mui/material';
 import { useState } from 'react';
-import { useRoot } from '../../app/rootContext';
+import { useRoot } from '../../navigation/rootContext';
 import type { NativeAdCardConfig } from '../../config/types';
 import { NativeAdCardContent } from '../../services/ads/views/NativeAdCardContent';
-import { argbToCss } from '../theme/argb';
-import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { cardFrameSx } from './cardFrame';
 
 /** A framed card holding a native ad; when the ad fails before loading, the card asks to be removed. */

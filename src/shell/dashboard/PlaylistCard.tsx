@@ -1,11 +1,11 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { useRoute } from '../../app/NavigatorView';
-import { useRoot } from '../../app/rootContext';
+import { useRoute } from '../../navigation/NavigatorView';
+import { useRoot } from '../../navigation/rootContext';
 import type { PlaylistCardConfig } from '../../config/types';
-import { argbToCss } from '../theme/argb';
-import { catalogueText } from '../theme/catalogueText';
-import { textStyleCss } from '../theme/muiTheme';
-import { useAppTheme } from '../theme/ScreenThemeProvider';
+import { argbToCss } from '../../ui/argb';
+import { catalogueText } from '../../ui/catalogueText';
+import { textStyleCss } from '../../ui/muiTheme';
+import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { cardFrameSx } from './cardFrame';
 
 export const CARD_TITLE_MIN_HEIGHT = 67;

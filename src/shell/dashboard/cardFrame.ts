@@ -1,5 +1,5 @@
 import type { CardShape, EdgeSizes } from '../../config/types';
-import { argbToCss } from '../theme/argb';
+import { argbToCss } from '../../ui/argb';
 
 /** A dashboard card's outer box inside its tile: margin, shape and clipping. */
 export const cardFrameSx = ({ margin, shape }: { margin: EdgeSizes; shape: CardShape }) => ({

@@ -9,15 +9,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useRoute } from '../../app/NavigatorView';
-import { useRoot } from '../../app/rootContext';
+import { useRoute } from '../../navigation/NavigatorView';
+import { useRoot } from '../../navigation/rootContext';
 import { buildDrawerTheme } from '../../config/theme';
 import type { AppTheme, DrawerDivider, DrawerTheme, ScreenConfig } from '../../config/types';
-import { argbToCss } from '../theme/argb';
-import { Glyph } from '../theme/Glyph';
-import { catalogueText } from '../theme/catalogueText';
-import { motion } from '../theme/interaction';
-import { textStyleCss } from '../theme/muiTheme';
+import { argbToCss } from '../../ui/argb';
+import { Glyph } from '../../ui/Glyph';
+import { catalogueText } from '../../ui/catalogueText';
+import { motion } from '../../ui/interaction';
+import { textStyleCss } from '../../ui/muiTheme';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_NAME = 'Navigation menu';

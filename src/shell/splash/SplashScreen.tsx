@@ -1,9 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../app/NavigatorView';
-import { useRoot } from '../../app/rootContext';
+import { useRoute } from '../../navigation/NavigatorView';
+import { useRoot } from '../../navigation/rootContext';
 import type { ScreenConfig, SplashConfig } from '../../config/types';
-import { argbToCss } from '../theme/argb';
+import { argbToCss } from '../../ui/argb';
 import { SplashController } from './splashController';
 import { spinnerPlacement, type Size } from './spinnerPlacement';
 

@@ -1,9 +1,9 @@
 import type { Observable, Unsubscribable } from 'rxjs';
-import type { NavigationService } from '../../app/navigationService';
-import type { RouteNavigator } from '../../app/navigator';
+import type { NavigationService } from '../../navigation/navigationService';
+import type { RouteNavigator } from '../../navigation/navigator';
 import type { ScreenConfig, SplashConfig } from '../../config/types';
 import type { SystemUi } from '../../platform/ports';
-import { markOnce } from '../../app/performanceMarks';
+import { markOnce } from '../../navigation/performanceMarks';
 
 export interface SplashDeps {
   readonly splash: SplashConfig;

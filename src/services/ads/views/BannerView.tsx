@@ -1,4 +1,4 @@
-import type { BannerViewSpec } from '../../../app/contracts';
+import type { BannerViewSpec } from '../../../navigation/contracts';
 import { useAdServices } from './adViews';
 
 /** The banner a banner slot shows. */

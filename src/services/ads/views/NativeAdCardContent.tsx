@@ -1,7 +1,7 @@
 import 'material-icons/iconfont/filled.css';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import type { NativeAdEvent, NativeAdViewSpec } from '../../../app/contracts';
+import type { NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contracts';
 import type { AppTheme } from '../../../config/types';
 import { failureColor, NativeAdCard, nativeAdColors } from '../nativeAdCard';
 import { useAdServices } from './adViews';

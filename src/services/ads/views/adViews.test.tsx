@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BannerViewSpec, NativeAdEvent, NativeAdViewSpec } from '../../../app/contracts';
+import type { BannerViewSpec, NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contracts';
 import type { AppTheme } from '../../../config/types';
 import { SimulatedChannels } from '../../../platform/simulated/channels';
 import { type AdServices, AdServicesProvider, type NativeAdViewProps } from './adViews';

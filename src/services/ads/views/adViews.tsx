@@ -1,28 +1,11 @@
 // The port through which the ad views reach the platform's ad views, with the
 // event logger the native-ad card reports impressions to.
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { BannerEvent, NativeAdEvent, UsageEventLogger } from '../../../app/contracts';
-import type { NativeAdColors } from '../nativeAdCard';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { UsageEventLogger } from '../../../navigation/contracts';
+import type { AdViews } from './adViewTypes';
 import { webAdViews } from './webAdViews';
 
-export interface BannerAdViewProps {
-  readonly placementId: string;
-  readonly width: number;
-  readonly height: number;
-  readonly onEvent: (event: BannerEvent, value: unknown) => void;
-}
-
-export interface NativeAdViewProps {
-  readonly placementId: string;
-  readonly height: number;
-  readonly colors: NativeAdColors;
-  readonly onEvent: (event: NativeAdEvent, value: unknown) => void;
-}
-
-export interface AdViews {
-  readonly Banner: ComponentType<BannerAdViewProps>;
-  readonly NativeAd: ComponentType<NativeAdViewProps>;
-}
+export type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViewTypes';
 
 export interface AdServices {
   readonly views: AdViews;

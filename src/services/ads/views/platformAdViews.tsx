@@ -4,7 +4,7 @@
 // "dispose" when the box goes away) and reports the view's events on the view's
 // own channel, "<view type>_<view id>".
 import { useEffect, useRef } from 'react';
-import type { BannerEvent, NativeAdEvent } from '../../../app/contracts';
+import type { BannerEvent, NativeAdEvent } from '../../../navigation/contracts';
 import { debugPrint } from '../../../platform/debugLog';
 import type { MethodChannels } from '../../../platform/ports';
 import {

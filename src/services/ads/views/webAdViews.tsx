@@ -1,7 +1,7 @@
 // Ad views where the platform has no ad SDK.
 import { Box, Typography } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
-import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
+import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViewTypes';
 
 function UnsupportedBanner(_: BannerAdViewProps) {
   return (

@@ -1,0 +1,39 @@
+// Self-hosted text fonts (latin subset, the three weights in use) and the two icon
+// fonts. Arabic script falls back to Noto Sans Arabic in every stack.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-300.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/noto-sans-arabic/arabic-300.css';
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
+import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
+import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import type { IconGlyph } from '../config/types';
+
+export const ARABIC_FALLBACK = 'Noto Sans Arabic';
+
+/** A CSS font stack for a family of the configuration. */
+export const fontStack = (family: string): string => `"${family}", "${ARABIC_FALLBACK}", sans-serif`;
+
+export interface IconFontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly url: string;
+}
+
+export const ICON_FONTS: Readonly<Record<IconGlyph['fontFamily'], IconFontFace>> = Object.freeze({
+  MaterialIcons: { family: 'Material Icons', weight: 400, url: materialIconsWoff2 },
+  FontAwesome5Solid: { family: 'Font Awesome 5 Free', weight: 900, url: faSolidWoff2 },
+});
+
+// Only the woff2 files: the packages' own style sheets pull in every legacy format.
+export const iconFontFaceCss = Object.values(ICON_FONTS)
+  .map(
+    (face) =>
+      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
+      `font-display:block;src:url("${face.url}") format('woff2');}`,
+  )
+  .join('\n');
