@@ -134,11 +134,15 @@ describe('ad views on the web', () => {
 });
 
 describe('ad views on a phone', () => {
+  const kinds = { android: 'androidPlatformView', ios: 'iosPlatformView' } as const;
   function phone(id: 'android' | 'ios') {
     const channels = new SimulatedChannels(() => 0);
     channels.answer('fb.audience.network.io/bannerAd', '*', () => null);
     channels.answer('fb.audience.network.io/nativeAd', '*', () => null);
-    const services: AdServices = { views: adViewsFor({ id, channels }), events: { logEvent: vi.fn() } };
+    const services: AdServices = {
+      views: adViewsFor({ adViews: kinds[id], channels }),
+      events: { logEvent: vi.fn() },
+    };
     return { channels, services };
   }
   const created = (channels: SimulatedChannels, viewType: string) =>
