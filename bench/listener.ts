@@ -189,7 +189,10 @@ async function oneRun(browser: Browser, subject: Subject): Promise<RunFigures> {
       content: `window.__bench.firstCard = window.__bench.usable(${JSON.stringify(subject.card)});`,
     });
     await page.goto(subject.url, { waitUntil: 'commit' });
-    const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
+    const firstCardMs = await Promise.race([
+      page.evaluate(() => window.__bench.firstCard),
+      page.waitForTimeout(30_000).then(() => Promise.reject(new Error(`${subject.url}: no usable card`))),
+    ]);
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     // The first screen's fonts: those in before its card is usable, or still loading for it then.
     const fontsMs = Math.max(

@@ -28,8 +28,8 @@ export function createAudioEngineContext(
   options: AudioEngineOptions = {},
 ): AudioEngineContext {
   const resolveUri = assetUriResolver(platform.assets);
-  const createEngine = () =>
-    new HtmlAudioEngine({ element: options.element ?? platform.audioOutput.element(), resolveUri });
+  const element = () => options.element ?? platform.audioOutput.element();
+  const createEngine = () => new HtmlAudioEngine({ element: element(), resolveUri });
   const sourceFor = platform.capabilities.cachedStreaming ? cachingSourceFor : uriSourceFor;
   const sessionAdapter =
     options.sessionAdapter ?? mediaSessionAdapterFor(platform.mediaSession, platform.files);
@@ -40,5 +40,7 @@ export function createAudioEngineContext(
     createHandler: (tracker, index, items) =>
       new AppAudioHandler(tracker, index, items, { createEngine, sourceFor, lifecycle: platform.lifecycle }),
     artworkLoader,
+    startInGesture: (item) => HtmlAudioEngine.startInGesture(element(), resolveUri(sourceFor(item).uri)),
+    preloadForTap: (item) => HtmlAudioEngine.preloadForTap(element(), resolveUri(sourceFor(item).uri)),
   };
 }

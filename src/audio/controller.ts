@@ -39,6 +39,10 @@ export interface PlayerControllerContext {
     items: readonly MediaItem[],
   ) => AppAudioHandler;
   readonly artworkLoader: ArtworkLoader;
+  /** Starts an item's sound at once, in the tap's own handler, before the handler for it exists. */
+  readonly startInGesture?: (item: MediaItem) => Promise<void>;
+  /** Fetches an item ahead of a press on play, when the element is not busy with another. */
+  readonly preloadForTap?: (item: MediaItem) => void;
   /** Times the artwork watcher; the default is the async scheduler. */
   readonly artworkScheduler?: SchedulerLike;
 }
@@ -96,6 +100,7 @@ export class PlayerController {
     const result = loadTrackList(playlist);
     if (result.tracksStatus === 'tracksLoaded') {
       this.emit({ tracksStatus: 'tracksLoaded', tracks: result.tracks, selectedItem: result.tracks[0] });
+      this.preloadSelected();
     } else {
       this.emit({ tracksStatus: result.tracksStatus, error: result.error });
     }
@@ -104,9 +109,20 @@ export class PlayerController {
   /** Starts this screen's playlist, restarts it after it ended, or resumes it. */
   async play(route: string, items: readonly MediaItem[]): Promise<void> {
     const state = this.state;
-    if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, items);
-    if (state.processingState === 'idle') return this.startPlaylist(route, state.currentIndex, state.tracks);
+    if (!state.isActive) return this.startInTap(route, state.selectedIndex, items);
+    if (state.processingState === 'idle') return this.startInTap(route, state.currentIndex, state.tracks);
     return this.resume();
+  }
+
+  /**
+   * The sound first, while the tap is still being handled; the rest (the new state, the handler,
+   * the media session) once it plays, so that none of it holds the sound up.
+   */
+  private async startInTap(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const item = items[index];
+    const started = item && this.context.startInGesture?.(item);
+    if (started) await started;
+    return this.startPlaylist(route, index, items);
   }
 
   async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
@@ -152,6 +168,12 @@ export class PlayerController {
 
   select(index: number): void {
     this.emit({ selectedIndex: index, selectedItem: this.state.tracks[index] ?? null });
+    this.preloadSelected();
+  }
+
+  private preloadSelected(): void {
+    const item = this.state.selectedItem;
+    if (item && !this.state.isActive) this.context.preloadForTap?.(item);
   }
 
   /** The screen's repeat control; the screen tells the handler itself. */
