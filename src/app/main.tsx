@@ -35,6 +35,7 @@ import { createPlatform } from './composition';
 import { lazyView, pageFallback } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
+import { afterFirstScreen } from './afterFirstScreen';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -78,11 +79,12 @@ function AfterFirstCommit({ run }: { run: () => void }) {
 
 const removeTheBootSplash = () => removeBootSplash(document);
 
+// Work the first screen does not need waits for it.
+const firstScreen = afterFirstScreen(window);
+
 /** Fetches the rest of the app once the first screen is up, so later screens open at once. */
-function preloadWhenIdle(win: Window) {
-  const preload = () => Object.values(lazyViews).forEach((view) => void view.preload());
-  if ('requestIdleCallback' in win) win.requestIdleCallback(preload, { timeout: 4000 });
-  else setTimeout(preload, 2000);
+function preloadAfterFirstScreen() {
+  void firstScreen.then(() => Object.values(lazyViews).forEach((view) => void view.preload()));
 }
 
 const breadcrumbs: NavigatorObserver = {
@@ -99,7 +101,7 @@ async function main(): Promise<void> {
     buildConfig: () => buildAppConfig(settingsFromEnv(import.meta.env), catalogue),
     guardTarget: window,
     crashReporter: {
-      init: (config, run) => initCrashReporting(crashReportingOptions(config), run),
+      init: (config, run) => initCrashReporting(crashReportingOptions(config), run, firstScreen),
       captureException: (error) => void captureUncaught(error),
       configureScope: configureCrashScope,
     },
@@ -167,12 +169,12 @@ async function main(): Promise<void> {
               </StrictMode>,
             ),
           );
-          preloadWhenIdle(window);
+          preloadAfterFirstScreen();
         },
       };
     },
   });
-  warmFonts(document.fonts, registerServiceWorker(window));
+  warmFonts(document.fonts, registerServiceWorker(window, firstScreen));
 }
 
 void main();

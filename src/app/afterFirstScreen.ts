@@ -1,0 +1,41 @@
+// The moment for work the first screen does not need (the crash-report SDK, the offline copy,
+// later screens' code): the splash has handed over, that screen has been painted and the page
+// has gone idle. Earlier, such work would compete with the first screen for the network and the
+// processor; a deadline keeps it from waiting for ever.
+
+const HANDOVER = 'splash-handover';
+
+interface IdleWindow {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
+  requestAnimationFrame(callback: () => void): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+/** Resolves once after the hand-over, a painted frame and an idle moment, or at `deadlineMs`. */
+export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      observer?.disconnect();
+      resolve();
+    };
+    const whenIdle = () => {
+      if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: 2000 });
+      else win.setTimeout(done, 200);
+    };
+    const handedOver = () => win.requestAnimationFrame(() => win.setTimeout(whenIdle, 0));
+    let observer: PerformanceObserver | null = null;
+    if (typeof PerformanceObserver === 'function') {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName(HANDOVER).length > 0) {
+          observer?.disconnect();
+          handedOver();
+        }
+      });
+      observer.observe({ type: 'mark', buffered: true });
+    }
+    win.setTimeout(done, deadlineMs);
+  });
+}
