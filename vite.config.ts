@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
+import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 
@@ -82,6 +83,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_')),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce),
       devBootStyles(),

@@ -79,21 +79,23 @@ export async function initCrashReporting(
   stopKeepingDebugLines ??= addDebugSink((message) =>
     withSdk((s) => s.addBreadcrumb({ category: 'debug', message, level: 'debug' })),
   );
-  const started = loadAfter.then(() => import('./sentrySdk')).then((loaded) => {
-    loaded.init({
-      dsn: options.dsn,
-      release: options.release,
-      beforeSend,
-      sampleRate: 1,
-      tracesSampleRate: 0.1,
-      transport: options.transport,
-      tunnel: options.tunnel,
-      integrations: (defaults) =>
-        defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+  const started = loadAfter
+    .then(() => import('./sentrySdk'))
+    .then((loaded) => {
+      loaded.init({
+        dsn: options.dsn,
+        release: options.release,
+        beforeSend,
+        sampleRate: 1,
+        tracesSampleRate: 0.1,
+        transport: options.transport,
+        tunnel: options.tunnel,
+        integrations: (defaults) =>
+          defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+      });
+      sdk = loaded;
+      for (const operation of pending.splice(0)) operation(loaded);
     });
-    sdk = loaded;
-    for (const operation of pending.splice(0)) operation(loaded);
-  });
   await Promise.all([started, appRunner()]);
 }
 
