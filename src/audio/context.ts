@@ -50,8 +50,14 @@ export function createAudioEngineContext(
     tracker: options.tracker ?? new ActivePlayerTracker(options.routes ?? []),
     holder: new AudioHandlerHolder(),
     mediaSession: new MediaSessionService(chooseSessionAdapter(platform, options)),
-    createHandler: (tracker, index, items) =>
-      new AppAudioHandler(tracker, index, items, { createEngine, sourceFor, lifecycle: platform.lifecycle }),
+    createHandler: (tracker, index, items, position) =>
+      new AppAudioHandler(
+        tracker,
+        index,
+        items,
+        { createEngine, sourceFor, lifecycle: platform.lifecycle },
+        position,
+      ),
     artworkLoader,
   };
 }
