@@ -12,6 +12,7 @@ import { nativeMediaSessionAdapter, type NativeMediaSessionPlugin } from './medi
 import type { MediaSessionAdapter } from './mediaSession/sessionTarget';
 import { noMediaSessionAdapter } from './mediaSession/simulatedMediaSession';
 import { webMediaSessionAdapter } from './mediaSession/webMediaSession';
+import type { PendingResume } from './nowPlaying/pendingResume';
 
 export type AudioEngineContext = PlayerControllerContext;
 
@@ -26,6 +27,8 @@ export interface AudioEngineOptions {
   readonly nativeSession?: NativeMediaSessionPlugin;
   /** Replaces the session chosen from the platform (tests, simulations). */
   readonly sessionAdapter?: MediaSessionAdapter;
+  /** Where the last launch's playback stood, once it has been read. */
+  readonly resume?: PendingResume;
 }
 
 function chooseSessionAdapter(platform: Platform, options: AudioEngineOptions): MediaSessionAdapter {
@@ -59,5 +62,6 @@ export function createAudioEngineContext(
         position,
       ),
     artworkLoader,
+    resume: options.resume,
   };
 }

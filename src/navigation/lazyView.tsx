@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
@@ -39,3 +39,40 @@ export const pageFallback = (
     <CircularProgress thickness={4} aria-label="Loading" />
   </Box>
 );
+
+export interface DeferredView<P> {
+  readonly View: ComponentType<P>;
+  /** Loads the code; until it is in, the view renders nothing. */
+  readonly start: () => Promise<unknown>;
+}
+
+/**
+ * A view that stays empty until someone starts loading it, so the screens that render it never
+ * pull its code in themselves: the code comes when the app chooses (after the first screen).
+ */
+export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const start = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        // A later start tries again (the chunk may have failed on a bad connection).
+        loading = null;
+        throw error;
+      },
+    ));
+  const View = (props: P) => {
+    const Loaded = useSyncExternalStore(subscribe, () => loaded);
+    return Loaded ? <Loaded {...props} /> : null;
+  };
+  return { View, start };
+}
