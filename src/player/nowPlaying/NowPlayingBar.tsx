@@ -55,6 +55,9 @@ export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; 
             alignItems: 'center',
             minHeight: NOW_PLAYING_BAR_HEIGHT,
             bgcolor: argbToCss(slot(colors, 6)),
+            // Lifted off the page, which may have the same colour (the about screen).
+            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.4)',
+            zIndex: 1,
             color: argbToCss(text.subtitle1.color),
             pl: 'env(safe-area-inset-left, 0px)',
             pr: 'env(safe-area-inset-right, 0px)',
@@ -64,65 +67,70 @@ export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; 
           }}
         >
           <ProgressLine progress={view.progress} color={argbToCss(slot(colors, 1))} />
-          <ButtonBase
-            onClick={() => void open()}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              alignSelf: 'stretch',
-              minHeight: NOW_PLAYING_BAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-start',
-              gap: '12px',
-              px: '12px',
-              textAlign: 'start',
-            }}
+          {/* As wide as the pages' content, so on a wide window the texts stay by the picture. */}
+          <Box
+            sx={{ flex: 1, minWidth: 0, maxWidth: 600, mx: 'auto', display: 'flex', alignItems: 'center' }}
           >
-            <Picture bytes={state.picture} color={slot(colors, 11)} background={slot(colors, 5)} />
-            <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              {view.fromLine && (
+            <ButtonBase
+              onClick={() => void open()}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                alignSelf: 'stretch',
+                minHeight: NOW_PLAYING_BAR_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-start',
+                gap: '12px',
+                px: '12px',
+                textAlign: 'start',
+              }}
+            >
+              <Picture bytes={state.picture} color={slot(colors, 11)} background={slot(colors, 5)} />
+              <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                {view.fromLine && (
+                  <Typography
+                    component="span"
+                    noWrap
+                    sx={{ ...textStyleCss(text.caption), ...oneLine, opacity: 0.8 }}
+                  >
+                    {view.fromLine}
+                  </Typography>
+                )}
                 <Typography
                   component="span"
+                  dir="auto"
                   noWrap
-                  sx={{ ...textStyleCss(text.caption), ...oneLine, opacity: 0.8 }}
-                >
-                  {view.fromLine}
-                </Typography>
+                  sx={{ ...textStyleCss(text.subtitle1), ...oneLine }}
+                  {...catalogueText(view.title)}
+                />
+                <Typography
+                  component="span"
+                  dir="auto"
+                  noWrap
+                  sx={{ ...textStyleCss(text.subtitle2), ...oneLine, opacity: 0.8 }}
+                  {...catalogueText(view.artist)}
+                />
+              </Box>
+              <VisuallyHidden>{`, open ${state.playlistTitle}`}</VisuallyHidden>
+            </ButtonBase>
+            <Box sx={{ position: 'relative', flexShrink: 0, mr: '8px' }}>
+              {(state.isWaiting || state.starting) && (
+                <CircularProgress
+                  aria-hidden="true"
+                  size={TOUCH_TARGET_PX}
+                  thickness={2}
+                  sx={{ position: 'absolute', inset: 0, color: argbToCss(slot(colors, 11)) }}
+                />
               )}
-              <Typography
-                component="span"
-                dir="auto"
-                noWrap
-                sx={{ ...textStyleCss(text.subtitle1), ...oneLine }}
-                {...catalogueText(view.title)}
-              />
-              <Typography
-                component="span"
-                dir="auto"
-                noWrap
-                sx={{ ...textStyleCss(text.subtitle2), ...oneLine, opacity: 0.8 }}
-                {...catalogueText(view.artist)}
-              />
+              <IconButton
+                aria-label={view.playLabel}
+                onClick={playOrPause}
+                sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX, color: argbToCss(slot(colors, 11)) }}
+              >
+                <Glyph icon={state.isPlaying ? PAGE_ICONS.pause : PAGE_ICONS.play} size={30} />
+              </IconButton>
             </Box>
-            <VisuallyHidden>{`, open ${state.playlistTitle}`}</VisuallyHidden>
-          </ButtonBase>
-          <Box sx={{ position: 'relative', flexShrink: 0, mr: '8px' }}>
-            {(state.isWaiting || state.starting) && (
-              <CircularProgress
-                aria-hidden="true"
-                size={TOUCH_TARGET_PX}
-                thickness={2}
-                sx={{ position: 'absolute', inset: 0, color: argbToCss(slot(colors, 11)) }}
-              />
-            )}
-            <IconButton
-              aria-label={view.playLabel}
-              onClick={playOrPause}
-              sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX, color: argbToCss(slot(colors, 11)) }}
-            >
-              <Glyph icon={state.isPlaying ? PAGE_ICONS.pause : PAGE_ICONS.play} size={30} />
-            </IconButton>
           </Box>
         </Box>
       )}
