@@ -5,10 +5,19 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './fixtures';
+import { axeViolations, type AxeException } from './testing/axe';
 
 const SHOTS = process.env.PLAYER_SHOTS_DIR ?? '/tmp/shots';
 const PLAYLIST_1 = ['صباح الياسمين', 'على باب الدار'];
 const PLAYLIST_3 = ['رمال الصحراء', 'قافلة النور'];
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+
+// The template's own colour pairs, which the accessibility walk names the same way.
+const TEMPLATE_COLOURS: readonly AxeException[] = [
+  { rule: 'color-contrast', selector: '.MuiAppBar-root h1', why: 'the publisher’s bar colours' },
+  { rule: 'color-contrast', selector: '[data-testid="banner-slot"]', why: 'banner text over the picture' },
+  { rule: 'color-contrast', selector: '[data-platform-view-id]', why: 'the simulated phone’s stand-in ad' },
+];
 
 interface Probe {
   __media?: Set<HTMLMediaElement>;
@@ -157,6 +166,7 @@ async function journey(page: Page, baseUrl: string, size: { width: number; heigh
   await barButton(page, 'Pause').click();
   const left = await untilMedia(page, (m) => m.paused, 'paused before opening');
   await page.screenshot({ path: `${SHOTS}/now-playing-${size.width}x${size.height}-dashboard.png` });
+  assert.deepEqual(await axeViolations(page, TEMPLATE_COLOURS), [], 'the dashboard with the bar passes axe');
 
   await barOpener(page).click();
   await pageHeading(page, 'playist 1').waitFor();
@@ -172,6 +182,11 @@ async function journey(page: Page, baseUrl: string, size: { width: number; heigh
   await openCard(page, 'playist 3');
   await assertBarShows(page, PLAYLIST_1[0], 'Playing from playist 1');
   await page.screenshot({ path: `${SHOTS}/now-playing-${size.width}x${size.height}-other-playlist.png` });
+  assert.deepEqual(
+    await axeViolations(page, TEMPLATE_COLOURS),
+    [],
+    'another playlist with the bar passes axe',
+  );
   await control(page, 'Play').click();
   await control(page, 'Pause').waitFor();
   await bar(page).waitFor({ state: 'detached' });
@@ -237,6 +252,34 @@ test('a reload in the middle of a track shows it paused there, and one press pla
   await pageHeading(page, 'playist 1').waitFor();
   await trackTitle(page).filter({ hasText: PLAYLIST_1[1] }).waitFor();
   await control(page, 'Pause').waitFor();
+});
+
+test('a track that fails while another screen is shown: the error once, the bar stays, paused on track 1', async ({
+  page,
+  context,
+  baseUrl,
+}) => {
+  await context.route('**/file_1657822121734.mp3', (route) =>
+    route.fulfill({ status: 404, body: 'not found' }),
+  );
+  await startApp(page, baseUrl);
+  await openCard(page, 'playist 1');
+  await control(page, 'Play').click();
+  await untilMedia(page, (m) => !m.paused, 'playlist 1 plays');
+  await back(page, 'miravo ميرافو');
+  await assertBarShows(page, PLAYLIST_1[0], null);
+
+  await page.evaluate(() =>
+    (window as unknown as Probe).__sessionActions?.nexttrack?.({ action: 'nexttrack' }),
+  );
+  const snack = page.getByRole('alert').filter({ hasText: TRACK_ERROR });
+  await snack.waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  assert.equal(await snack.count(), 1, 'the error shows once');
+  await page.screenshot({ path: `${SHOTS}/now-playing-track-error.png` });
+  await assertBarShows(page, PLAYLIST_1[0], null);
+  await barButton(page, 'Play').waitFor();
+  await untilMedia(page, (m) => m.paused, 'paused on the first track');
 });
 
 test('nothing hides under the bar: the last card, the about link, the search results', async ({
