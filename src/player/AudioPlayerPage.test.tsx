@@ -9,7 +9,7 @@ import { AudioHandlerHolder } from '../audio/audioHandlerHolder';
 import type { AudioEngineContext } from '../audio/context';
 import { settle } from '../audio/engine/fakeAudioEngine';
 import { MediaSessionService } from '../audio/mediaSession/mediaSessionService';
-import { noMediaSessionAdapter } from '../audio/mediaSession/simulatedMediaSession';
+import { noMediaSessionAdapter } from '../audio/mediaSession/sessionTarget';
 import { HandlerFactory, trackPath } from '../audio/testing/testSupport';
 import { AudioSourceType, type AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';

@@ -1,8 +1,7 @@
 // The playback engine over one HTML media element: a playlist, its order, loop and shuffle
 // modes and the replaying streams the audio handler listens to.
 import { BehaviorSubject, defer, startWith, Subject, type Observable, type Subscription } from 'rxjs';
-import type { AssetBundle } from '../../platform/ports';
-import { HAVE_FUTURE_DATA, type MediaElementLike } from './mediaElement';
+import type { AssetBundle, MediaElementLike } from '../../platform/ports';
 import { ConcatenatingSource, type AudioSource, type IndexedAudioSource } from './sources';
 import {
   EnginePlaybackError,
@@ -34,6 +33,9 @@ export interface HtmlAudioEngineOptions {
   /** Milliseconds of the clock stamped on playback events. */
   readonly now?: () => number;
 }
+
+/** The element's readyState once it can play on. */
+const HAVE_FUTURE_DATA = 3;
 
 const mediaErrorCodes: Record<number, string> = {
   1: 'aborted',

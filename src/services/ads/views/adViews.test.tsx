@@ -135,12 +135,16 @@ describe('ad views on the web', () => {
 });
 
 describe('ad views on a phone', () => {
+  const kinds = { android: 'androidPlatformView', ios: 'iosPlatformView' } as const;
   function phone(id: 'android' | 'ios') {
     const channels = new SimulatedChannels(() => 0);
     channels.answer('fb.audience.network.io/bannerAd', '*', () => null);
     channels.answer('fb.audience.network.io/nativeAd', '*', () => null);
     const logEvent = vi.fn();
-    const services: AdServices = { views: adViewsFor({ id, channels }), events: { logEvent } };
+    const services: AdServices = {
+      views: adViewsFor({ adViews: kinds[id], channels }),
+      events: { logEvent },
+    };
     return { channels, services, logEvent };
   }
   const created = (channels: SimulatedChannels, viewType: string) =>
