@@ -347,7 +347,7 @@ export class HtmlAudioEngine implements AudioEngine {
     try {
       element.src = this.resolveUri(source.uri);
       this.applyRate();
-      await this.nextLoadOutcome(token);
+      await this.nextLoadOutcome(token, index);
     } catch (error) {
       if (error instanceof LoadAborted) throw error;
       // The playing flag is the listener's wish and stays: whoever retries with another item
@@ -371,7 +371,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.duration;
   }
 
-  private nextLoadOutcome(token: number): Promise<void> {
+  private nextLoadOutcome(token: number, index: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const done = (outcome: () => void) => () => {
         this.element.removeEventListener('loadedmetadata', loaded);
@@ -381,7 +381,7 @@ export class HtmlAudioEngine implements AudioEngine {
         else outcome();
       };
       const loaded = done(resolve);
-      const failed = done(() => reject(this.element.error));
+      const failed = done(() => reject(this.toEngineError(this.element.error, index)));
       const cancel = done(() => reject(new LoadAborted()));
       this.cancelPendingLoad = cancel;
       this.element.addEventListener('loadedmetadata', loaded);
