@@ -66,6 +66,7 @@ async function startApp(page: Page, baseUrl: string, reload = false) {
   if (!reload) {
     await page.addInitScript(() => {
       const probe = window as unknown as Probe;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         (probe.__media ??= new Set()).add(this);
@@ -131,7 +132,7 @@ async function assertBarShows(page: Page, title: string, fromLine: string | null
   else assert.equal(await line.count(), 0);
   const marked = await bar(page)
     .getByText(title, { exact: true })
-    .evaluate((el) => [el.lang, el.dir]);
+    .evaluate((el) => [el.getAttribute('lang'), el.getAttribute('dir')]);
   assert.deepEqual(marked, ['ar', 'auto'], 'the Arabic title is marked');
   // Above the banner strip, full width.
   const banner = await topPage(page).getByTestId('banner-slot').boundingBox();
@@ -246,7 +247,10 @@ test('a reload in the middle of a track shows it paused there, and one press pla
   await barButton(page, 'Play').click();
   const resumed = await untilMedia(page, (m) => !m.paused, 'one press plays');
   const from = await page.evaluate(() => (window as unknown as Probe).__playedFrom ?? []);
-  assert.ok(from.length > 0 && from.every((s) => Math.abs(s - before.time) <= 1), `played from ${from}`);
+  assert.ok(
+    from.length > 0 && from.every((s) => Math.abs(s - before.time) <= 1),
+    `played from ${from.join(', ')}`,
+  );
   assert.ok(Math.abs(resumed.time - before.time) <= 1.5, `at ${resumed.time}s, left at ${before.time}s`);
   await barOpener(page).click();
   await pageHeading(page, 'playist 1').waitFor();

@@ -5,11 +5,11 @@ import { ActivePlayerTracker } from '../activePlayerTracker';
 import type { ArtworkLoader } from '../artwork';
 import { AudioHandlerHolder } from '../audioHandlerHolder';
 import { PlayerController, type PlayerControllerContext } from '../controller';
-import { settle, type FakeAudioEngine } from '../engine/fakeAudioEngine';
+import { settle } from '../engine/fakeAudioEngine';
 import { trackError } from '../handler';
 import { MediaSessionService } from '../mediaSession/mediaSessionService';
-import { SimulatedMediaSession, simulatedMediaSessionAdapter } from '../mediaSession/simulatedMediaSession';
-import { HandlerFactory, itemId, trackPath } from '../testing/testSupport';
+import { SimulatedMediaSession } from '../../platform/simulated/mediaSession';
+import { HandlerFactory, itemId, simulatedSessionAdapter, trackPath } from '../testing/testSupport';
 import { NowPlaying, type NowPlayingState } from './nowPlaying';
 import { PendingResume } from './pendingResume';
 import { decodeResumeRecord, encodeResumeRecord, RESUME_RECORD_KEY, type ResumeRecord } from './resumeRecord';
@@ -52,7 +52,7 @@ function setup(options: { stored?: ResumeRecord | string; resume?: boolean } = {
   const audio: PlayerControllerContext = {
     tracker: new ActivePlayerTracker(['/a', '/b']),
     holder: new AudioHandlerHolder(),
-    mediaSession: new MediaSessionService(simulatedMediaSessionAdapter(session)),
+    mediaSession: new MediaSessionService(simulatedSessionAdapter(session)),
     createHandler: factory.create,
     artworkLoader,
     resume: new PendingResume(),
@@ -76,7 +76,7 @@ function setup(options: { stored?: ResumeRecord | string; resume?: boolean } = {
     await page.loadTracks(playlist(route === '/a' ? 4 : 2));
     return page;
   };
-  const engine = () => factory.engineOf(audio.holder.handler!) as FakeAudioEngine;
+  const engine = () => factory.engineOf(audio.holder.handler!);
   /** Moves the engine's time and the recorder's clock together. */
   const advance = async (ms: number) => {
     for (let left = ms; left > 0; left -= 250) {

@@ -176,16 +176,16 @@ function Picture({
   color: number;
   background: number;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+  // The object URL lives exactly as long as the element that shows it.
+  const showBytes = useCallback(
+    (image: HTMLImageElement) => {
+      if (!bytes) return;
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
   return (
     <Box
       sx={{
@@ -199,8 +199,8 @@ function Picture({
         bgcolor: argbToCss(background),
       }}
     >
-      {url ? (
-        <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      {bytes ? (
+        <img ref={showBytes} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         <Glyph icon={PAGE_ICONS.musicNote} size={28} color={withOpacity(color, 0.54)} />
       )}
