@@ -79,14 +79,14 @@ function AfterFirstCommit({ run }: { run: () => void }) {
 
 const removeTheBootSplash = () => removeBootSplash(document);
 
+function whenIdle(win: Window, run: () => void) {
+  if ('requestIdleCallback' in win) win.requestIdleCallback(run, { timeout: 4000 });
+  else setTimeout(run, 2000);
+}
+
 /** Fetches the rest of the app once the first screen is up, so later screens open at once. */
-function preloadWhenIdle(win: Window, alsoStart: readonly (() => Promise<unknown>)[]) {
-  const preload = () => {
-    Object.values(lazyViews).forEach((view) => void view.preload());
-    alsoStart.forEach((start) => void start().catch(() => undefined));
-  };
-  if ('requestIdleCallback' in win) win.requestIdleCallback(preload, { timeout: 4000 });
-  else setTimeout(preload, 2000);
+function preloadWhenIdle(win: Window) {
+  whenIdle(win, () => Object.values(lazyViews).forEach((view) => void view.preload()));
 }
 
 const breadcrumbs: NavigatorObserver = {
@@ -120,13 +120,15 @@ async function main(): Promise<void> {
         }),
         { tracker, resume: new PendingResume() },
       );
-      // The bar and the resume record come after the first screen, with the rest of the app.
+      // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback
-          ? deferredView(() =>
-              import('../player/nowPlaying/mountNowPlaying').then(
-                (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
-              ),
+          ? deferredView(
+              () =>
+                import('../player/nowPlaying/mountNowPlaying').then(
+                  (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
+                ),
+              (start) => whenIdle(window, start),
             )
           : null;
       const views = nowPlaying ? { ...shellViews, NowPlayingBar: nowPlaying.View } : shellViews;
@@ -181,7 +183,7 @@ async function main(): Promise<void> {
               </StrictMode>,
             ),
           );
-          preloadWhenIdle(window, nowPlaying ? [nowPlaying.start] : []);
+          preloadWhenIdle(window);
         },
       };
     },
