@@ -286,7 +286,7 @@ test('a track that fails while another screen is shown: the error once, the bar 
   await untilMedia(page, (m) => m.paused, 'paused on the first track');
 });
 
-test('nothing hides under the bar: the last card, the about link, the search results', async ({
+test('nothing hides under the bar: the last card, the about link, the search results, another playlist', async ({
   page,
   baseUrl,
 }) => {
@@ -346,6 +346,23 @@ test('nothing hides under the bar: the last card, the about link, the search res
     const aboutBar = await assertOnTop(bar(page), `the bar on the about screen at ${name}`);
     assert.ok(linkBox.y + linkBox.height <= aboutBar.y + 0.5, `the link ends above the bar at ${name}`);
     await page.screenshot({ path: `${SHOTS}/now-playing-${name}-about.png` });
+    await back(page, 'miravo ميرافو');
+
+    // Another playlist's page keeps its controls in view over the bar.
+    await openCard(page, 'playist 3');
+    const pageBar = await assertOnTop(bar(page), `the bar on another playlist at ${name}`);
+    for (const label of ['Play', 'Track list', '1.0x, playback speed', 'Sleep timer']) {
+      const button = control(page, label);
+      // Controls that wait for the page to become active take no taps yet; they must still show.
+      const box = (await button.isEnabled())
+        ? await assertOnTop(button, `${label} at ${name}`)
+        : await button.boundingBox();
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= pageBar.y + 0.5,
+        `${label} above the bar at ${name}`,
+      );
+    }
+    await page.screenshot({ path: `${SHOTS}/now-playing-${name}-other-playlist.png` });
     await back(page, 'miravo ميرافو');
   }
 });
