@@ -25,7 +25,7 @@ const dashboard = config.screens[7].config as DashboardScreenConfig;
 describe('buildAppConfig', () => {
   it('holds nine screens in order: seven playlists, the dashboard, the about screen', () => {
     expect(config.screens.map((s) => s.config.kind)).toEqual([
-      ...Array(7).fill('audioPlayer'),
+      ...Array<string>(7).fill('audioPlayer'),
       'dashboard',
       'about',
     ]);
@@ -76,6 +76,17 @@ describe('buildAppConfig', () => {
     expect(problems).toContain(`Dashboard item refers to a missing screen: ${ROUTES[3]}`);
     expect(problems).toContain('Missing asset: downloaded_assets/file_1657820272124.jpg');
     expect(validateAppConfig(config, () => true)).toEqual([]);
+  });
+
+  it('takes the now-playing bar and the resume switches as true or false only', () => {
+    expect([config.nowPlayingBar, config.resumePlayback]).toEqual([true, true]);
+    const off = { ...config, nowPlayingBar: false, resumePlayback: false };
+    expect(validateAppConfig(off, () => true)).toEqual([]);
+    const broken = { ...config, nowPlayingBar: 'yes', resumePlayback: undefined } as unknown as AppConfig;
+    expect(validateAppConfig(broken, () => true)).toEqual([
+      'nowPlayingBar is "yes", not true or false',
+      'resumePlayback is undefined, not true or false',
+    ]);
   });
 });
 

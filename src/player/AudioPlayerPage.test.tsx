@@ -53,7 +53,7 @@ const artworkLoader: ArtworkLoader = {
   loadDefaultArtwork: async () => {},
   readPicture: async () => null,
   savePicture: async () => {},
-} as unknown as ArtworkLoader;
+};
 
 function setup(count = 3, systemSounds = true) {
   const factory = new HandlerFactory().durations(...Array.from({ length: count }, () => 180_000));

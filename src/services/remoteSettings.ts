@@ -53,7 +53,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private launchPending = true;
   private returnedFromBackground = false;
   private inBackground = false;
-  private repingTimer: TimerHandle | null = null;
+  private repingTimer: TimerHandle = null;
   private readonly clock: Clock;
   private readonly random: RandomSource;
   private readonly delays = new ReplaySubject<number>(1);

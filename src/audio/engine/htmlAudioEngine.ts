@@ -113,18 +113,23 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   /**
-   * Starts `address` from its beginning on the element, inside the tap that asked for it: phones
+   * Starts `address` on the element, `positionMs` into it, inside the tap that asked for it: phones
    * allow sound only from a gesture's own handler, and the handler and engine for it are built
    * after the tap. The engine that next loads that address takes the element over as it is.
    * Resolves once the element plays, fails, or `waitMs` have passed, in a task of its own, so
    * that the work of the page waits until the sound has started and the element's other
    * listeners have heard it.
    */
-  static startInGesture(element: MediaElementLike, address: string, waitMs = 300): Promise<void> {
+  static startInGesture(
+    element: MediaElementLike,
+    address: string,
+    positionMs = 0,
+    waitMs = 300,
+  ): Promise<void> {
     owners.get(element)?.evict();
     owners.delete(element);
     if (element.src !== address) element.src = address;
-    else if (element.currentTime !== 0) element.currentTime = 0;
+    if (element.currentTime !== positionMs / 1000) element.currentTime = positionMs / 1000;
     element.defaultPlaybackRate = 1;
     element.playbackRate = 1;
     startedByTap.set(element, address);
@@ -392,7 +397,7 @@ export class HtmlAudioEngine implements AudioEngine {
       startedByTap.delete(element);
       if (!adopted) element.src = address;
       this.applyRate();
-      await this.nextLoadOutcome(token, adopted);
+      await this.nextLoadOutcome(token, index, adopted);
     } catch (error) {
       if (error instanceof LoadAborted) throw error;
       // The playing flag is the listener's wish and stays: whoever retries with another item
@@ -417,8 +422,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   /** Settles on the load's metadata or error; an `adopted` load may have settled already. */
-  private nextLoadOutcome(token: number, adopted = false): Promise<void> {
-    if (adopted && this.element.error) return Promise.reject(this.element.error);
+  private nextLoadOutcome(token: number, index: number, adopted = false): Promise<void> {
+    if (adopted && this.element.error) return Promise.reject(this.toEngineError(this.element.error, index));
     if (adopted && this.element.readyState >= HAVE_METADATA) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       const done = (outcome: () => void) => () => {
@@ -429,7 +434,7 @@ export class HtmlAudioEngine implements AudioEngine {
         else outcome();
       };
       const loaded = done(resolve);
-      const failed = done(() => reject(this.element.error));
+      const failed = done(() => reject(this.toEngineError(this.element.error, index)));
       const cancel = done(() => reject(new LoadAborted()));
       this.cancelPendingLoad = cancel;
       this.element.addEventListener('loadedmetadata', loaded);

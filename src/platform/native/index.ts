@@ -83,7 +83,7 @@ export function createNativePlatform(win: Window = window, options: NativePlatfo
       set: (key, value) => Preferences.set({ key, value }),
     },
     urlLauncher: {
-      canLaunch: web.urlLauncher.canLaunch,
+      canLaunch: (url) => web.urlLauncher.canLaunch(url),
       async launch(url) {
         if (!/^https?:/i.test(url)) return web.urlLauncher.launch(url, { external: true });
         await Browser.open({ url });
