@@ -36,7 +36,7 @@ import { createPlatform } from './composition';
 import { deferredView, lazyView, pageFallback } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
-import { afterFirstScreen } from './afterFirstScreen';
+import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -81,11 +81,15 @@ function AfterFirstCommit({ run }: { run: () => void }) {
 const removeTheBootSplash = () => removeBootSplash(document);
 
 // Work the first screen does not need waits for it.
-const firstScreen = afterFirstScreen(window);
-const afterTheFirstScreen = (run: () => void) => void firstScreen.then(run);
+const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
+const afterTheFirstScreen = onceFirstScreenIsUp;
 
-/** Fetches the rest of the app once the first screen is up, so later screens open at once. */
+/**
+ * Fetches the rest of the app once the first screen is up, so later screens open at once: the
+ * player page, which a tap on any card opens, as soon as that screen is painted.
+ */
 function preloadAfterFirstScreen() {
+  onceFirstScreenIsPainted(() => void lazyViews.AudioPlayerPage.preload());
   afterTheFirstScreen(() => Object.values(lazyViews).forEach((view) => void view.preload()));
 }
 

@@ -11,8 +11,26 @@ interface IdleWindow {
   setTimeout(callback: () => void, ms: number): unknown;
 }
 
-/** Resolves once after the hand-over, a painted frame and an idle moment, or at `deadlineMs`. */
-export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000): Promise<void> {
+let shared: Promise<void> | null = null;
+let painted: Promise<void> | null = null;
+
+/** Runs `start` after the first screen of this page (see `afterFirstScreen`). */
+export function onceFirstScreenIsUp(start: () => void): void {
+  if (typeof window === 'undefined') return start();
+  void (shared ??= afterFirstScreen(window)).then(start);
+}
+
+/** Runs `start` as soon as the first screen has been painted, without waiting for an idle moment. */
+export function onceFirstScreenIsPainted(start: () => void): void {
+  if (typeof window === 'undefined') return start();
+  void (painted ??= afterFirstScreen(window, 15_000, false)).then(start);
+}
+
+/**
+ * Resolves once after the hand-over, a painted frame and (when `idle`) an idle moment, or at
+ * `deadlineMs`.
+ */
+export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, idle = true): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const done = () => {
@@ -22,7 +40,8 @@ export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000):
       resolve();
     };
     const whenIdle = () => {
-      if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: 2000 });
+      if (!idle) done();
+      else if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: 2000 });
       else win.setTimeout(done, 200);
     };
     const handedOver = () => win.requestAnimationFrame(() => win.setTimeout(whenIdle, 0));
