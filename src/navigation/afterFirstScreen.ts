@@ -1,13 +1,12 @@
 // The moment for work the first screen does not need (the crash-report SDK, the offline copy,
-// later screens' code): the splash has handed over, that screen has been painted and the page
-// has gone idle. Earlier, such work would compete with the first screen for the network and the
+// later screens' code): the splash has handed over, the dashboard has been shown and painted
+// (it is shown even under a deep link) and the page has gone idle. Earlier, such work would compete with the first screen for the network and the
 // processor; a deadline keeps it from waiting for ever.
 
-const HANDOVER = 'splash-handover';
+const SHOWN = 'dashboard-interactive';
 
 interface IdleWindow {
   requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
-  requestAnimationFrame(callback: () => void): number;
   setTimeout(callback: () => void, ms: number): unknown;
 }
 
@@ -26,10 +25,7 @@ export function onceFirstScreenIsPainted(start: () => void): void {
   void (painted ??= afterFirstScreen(window, 15_000, false)).then(start);
 }
 
-/**
- * Resolves once after the hand-over, a painted frame and (when `idle`) an idle moment, or at
- * `deadlineMs`.
- */
+/** Resolves once after the dashboard was painted and (when `idle`) an idle moment, or at `deadlineMs`. */
 export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, idle = true): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
@@ -44,13 +40,14 @@ export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, 
       else if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: 2000 });
       else win.setTimeout(done, 200);
     };
-    const handedOver = () => win.requestAnimationFrame(() => win.setTimeout(whenIdle, 0));
+    // The mark is set after a painted frame already.
+    const shown = whenIdle;
     let observer: PerformanceObserver | null = null;
     if (typeof PerformanceObserver === 'function') {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName(HANDOVER).length > 0) {
+        if (list.getEntriesByName(SHOWN).length > 0) {
           observer?.disconnect();
-          handedOver();
+          shown();
         }
       });
       observer.observe({ type: 'mark', buffered: true });
