@@ -41,7 +41,7 @@ function subjects(appUrl: string, referenceUrl: string): { app: Subject; referen
     app: {
       url: appUrl,
       card: `${topPage} [data-card-kind="playlistCard"] .MuiCardActionArea-root`,
-      play: `${topPage} button[aria-label="Play"]`,
+      play: `${topPage} button[aria-label="Play"]:not([data-testid="now-playing-bar"] *)`,
     },
     reference: {
       url: `${referenceUrl}${REFERENCE_DIR}/index.html`,
