@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, cardList, DASHBOARD_ROUTE, validateAppConfig } from './appConfig';
-import { testCatalogue } from '../app/testing/catalogue';
-import type { CataloguePlaylist } from './catalogue';
+import { testCatalogue, testPlaylists } from '../app/testing/catalogue';
+import type { Catalogue } from './catalogueModel';
 import { DEFAULT_SETTINGS } from './settings';
 import { buildAppTheme, buildDrawerTheme, deriveColors } from './theme';
 import type { AppConfig, DashboardScreenConfig } from './types';
 import { OFFERED_FONT_FAMILIES } from './webFonts';
 
-const ROUTES = testCatalogue.map((playlist) => playlist.route);
+const ROUTES = testCatalogue.playlists.map((playlist) => playlist.route);
 
-const catalogue: CataloguePlaylist[] = ROUTES.map((route, p) => ({
-  route,
-  tracks: [0, 1, 2, 3].map((t) => ({
-    file: `file_16578234371${p}${t}.mp3`,
-    sourceTitle: `source ${p}-${t}`,
-    title: `عنوان ${p}-${t}`,
-    artist: `فنان ${p}`,
-  })),
-}));
+const catalogue: Catalogue = {
+  ...testCatalogue,
+  playlists: testPlaylists((p) =>
+    [0, 1, 2, 3].map((t) => ({
+      file: `file_16578234371${p}${t}.mp3`,
+      sourceTitle: `source ${p}-${t}`,
+      title: `عنوان ${p}-${t}`,
+      artist: `فنان ${p}`,
+    })),
+  ),
+};
 
 const config = buildAppConfig(DEFAULT_SETTINGS, catalogue);
 const dashboard = config.screens[7].config as DashboardScreenConfig;
