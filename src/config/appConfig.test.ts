@@ -58,6 +58,33 @@ describe('buildAppConfig', () => {
     expect(native.kind === 'nativeAdCard' && native.dashboard).toBe(dashboard);
   });
 
+  it.each([
+    ['one playlist and an ad first', 1, [0], ['ad', 0]],
+    ['three playlists and ads after the first and the last', 3, [1, 3], [0, 'ad', 1, 2, 'ad']],
+    ['fifty playlists and none', 50, [], [...Array(50).keys()]],
+  ])('lays the dashboard out for %s', (_, count, after, expected) => {
+    const playlists = Array.from({ length: count }, (__, p) => ({
+      ...testCatalogue.playlists[0],
+      route: `/playlist-${p}`,
+      title: `p${p}`,
+    }));
+    const nativeAds = after.map((n, a) => ({ key: `ad-${a}`, after: n }));
+    const built = buildAppConfig(DEFAULT_SETTINGS, {
+      ...testCatalogue,
+      playlists,
+      dashboard: { ...testCatalogue.dashboard, nativeAds },
+    });
+    const board = built.screens[count].config as DashboardScreenConfig;
+    expect(built.screens).toHaveLength(count + 2);
+    expect(
+      cardList(built, board).map((c) =>
+        c.kind === 'playlistCard' ? Number(c.target.route.slice(10)) : 'ad',
+      ),
+    ).toEqual(expected);
+    expect(built.drawer.items.filter((i) => i.kind === 'screen')).toHaveLength(count + 2);
+    expect(validateAppConfig(built, () => true)).toEqual([]);
+  });
+
   it('resolves a page by the route held in the configuration', () => {
     expect(config.screens[8].buildPage(config)).toEqual({ kind: 'about', config: config.screens[8].config });
     expect(config.drawer.items.map((i) => (i.kind === 'screen' ? i.screen.route : 'divider'))).toEqual([

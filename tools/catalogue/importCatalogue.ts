@@ -1,9 +1,9 @@
 // One way in for every catalogue, the bundled sample's too: read and check the folder, then,
 // when nothing is wrong, write the generated module and the assets in one step.
-import { relative, resolve } from 'node:path';
+import { isAbsolute, relative, resolve } from 'node:path';
 import { catalogueModuleSource, CATALOGUE_MODULE, installCatalogue } from './installCatalogue';
 import { describeProblem } from './problems';
-import { CATALOGUE_FILE, readCatalogueFolder, type FolderReading } from './readFolder';
+import { ASSETS_FOLDER, CATALOGUE_FILE, readCatalogueFolder, type FolderReading } from './readFolder';
 import { summaryTable } from './summaryTable';
 
 export interface ImportOptions {
@@ -22,10 +22,16 @@ export interface ImportResult {
   readonly messages: readonly string[];
 }
 
+/** Relative to the working folder when inside it, absolute otherwise. */
+function shortPath(path: string): string {
+  const inside = relative(process.cwd(), resolve(path));
+  return inside.startsWith('..') || isAbsolute(inside) ? resolve(path) : inside || '.';
+}
+
 export async function importCatalogue(folder: string, options: ImportOptions): Promise<ImportResult> {
   const print = options.print ?? (() => {});
   const progress = options.progress ?? (() => {});
-  const shown = relative(process.cwd(), resolve(folder)) || '.';
+  const shown = shortPath(folder);
   const jsonFile = `${shown}/${CATALOGUE_FILE}`;
   const step = (verb: string) => (done: number, total: number) =>
     progress(done === total ? '' : `${verb} ${done} of ${total} files…`);
@@ -45,10 +51,11 @@ export async function importCatalogue(folder: string, options: ImportOptions): P
   const from = relative(options.outRoot, resolve(folder)) || '.';
   await installCatalogue({
     outRoot: options.outRoot,
-    moduleSource: await catalogueModuleSource(reading.catalogue, from, moduleFile),
+    moduleSource: await catalogueModuleSource(reading.catalogue, from),
     files: reading.files,
     onProgress: step('Copied'),
   });
-  print(`Imported ${shown} into ${relative(process.cwd(), moduleFile)} and public/downloaded_assets/.`);
+  const assets = shortPath(resolve(options.outRoot, 'public', ASSETS_FOLDER));
+  print(`Imported ${shown} into ${shortPath(moduleFile)} and ${assets}/.`);
   return { ok: true, reading, messages };
 }

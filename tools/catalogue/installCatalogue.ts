@@ -3,6 +3,7 @@
 // catalogue as it was.
 import { access, copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import type { Catalogue } from '../../src/config/catalogueModel';
 import { ASSETS_FOLDER } from './readFolder';
@@ -13,7 +14,10 @@ const COLOUR = /^§(0x[0-9a-f]{8})§$/;
 const hexColour = (value: number) => `§0x${value.toString(16).padStart(8, '0')}§`;
 
 /** The catalogue as TypeScript: colours written as 0xAARRGGBB, the rest as JSON would have it. */
-export async function catalogueModuleSource(catalogue: Catalogue, from: string, prettierFile: string) {
+// The repository's own formatting, wherever the module is written.
+const PRETTIER_CONFIG_FOR = fileURLToPath(new URL(`../../${CATALOGUE_MODULE}`, import.meta.url));
+
+export async function catalogueModuleSource(catalogue: Catalogue, from: string) {
   const { textSizes, colors, brightness, ...colours } = catalogue.theme;
   const theme = {
     brightness,
@@ -30,8 +34,8 @@ import type { Catalogue } from './catalogueModel';
 
 export const catalogue: Catalogue = ${data};
 `;
-  const options = await resolveConfig(prettierFile);
-  return format(source, { ...options, filepath: prettierFile });
+  const options = await resolveConfig(PRETTIER_CONFIG_FOR);
+  return format(source, { ...options, filepath: PRETTIER_CONFIG_FOR });
 }
 
 export interface InstallPlan {

@@ -101,8 +101,12 @@ const startsWithText = (bytes: Uint8Array, at: number, text: string) =>
 
 /** Walks the frames from the first one after the ID3 tag to the end of the file. */
 export function scanMp3(bytes: Uint8Array): Mp3Scan {
-  const first = findFrame(bytes, audioStart(bytes));
-  if (first === -1) return { ok: false, problem: 'holds no MPEG audio: no frame header follows its ID3 tag' };
+  const start = audioStart(bytes);
+  const first = findFrame(bytes, start);
+  if (first === -1) {
+    const where = start > 0 ? 'follows its ID3 tag' : 'is found in it';
+    return { ok: false, problem: `holds no MPEG audio: no frame header ${where}` };
+  }
   const header = frameHeaderAt(bytes, first)!;
   const declared = declaredFrames(bytes, first, header);
   let at = declared === null ? first : first + header.length;

@@ -1,4 +1,5 @@
 // What the importer finds wrong with a folder, each problem naming its field of catalogue.json.
+import { findNodeAtLocation, parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
 import type { z } from 'zod';
 
 export interface Problem {
@@ -6,9 +7,16 @@ export interface Problem {
   /** Field path in catalogue.json ("playlists[2].tracks[0].file"); empty for the file as a whole. */
   readonly field: string;
   readonly message: string;
+  /** The line of catalogue.json that holds the field, or its nearest parent there. */
+  readonly line?: number;
 }
 
-export const error = (field: string, message: string): Problem => ({ severity: 'error', field, message });
+export const error = (field: string, message: string, line?: number): Problem => ({
+  severity: 'error',
+  field,
+  message,
+  line,
+});
 export const warning = (field: string, message: string): Problem => ({ severity: 'warning', field, message });
 
 export function fieldPath(path: readonly PropertyKey[]): string {
@@ -17,8 +25,32 @@ export function fieldPath(path: readonly PropertyKey[]): string {
     .join('');
 }
 
+/** "file:line: field: what is wrong", the form editors and terminals link to the line. */
 export const describeProblem = (file: string, problem: Problem): string =>
-  `${file}: ${problem.field ? `${problem.field}: ` : ''}${problem.message}`;
+  `${file}${problem.line ? `:${problem.line}` : ''}: ${problem.field ? `${problem.field}: ` : ''}${problem.message}`;
+
+const lineAt = (source: string, offset: number) => source.slice(0, offset).split('\n').length;
+
+/** The parts of "playlists[2].tracks[0].file". */
+const segments = (field: string): (string | number)[] =>
+  [...field.matchAll(/([^.[\]]+)|\[(\d+)\]/g)].map((match) =>
+    match[2] === undefined ? match[1] : Number(match[2]),
+  );
+
+/** Gives each problem the line of its field; a missing field takes its parent's. */
+export function withLines(source: string, tree: Node, problems: readonly Problem[]): Problem[] {
+  return problems.map((problem) => {
+    const path = segments(problem.field);
+    for (let length = path.length; length > 0; length--) {
+      const node = findNodeAtLocation(tree, path.slice(0, length));
+      if (!node) continue;
+      // A value's line is that of its name, where it has one.
+      const at = node.parent?.type === 'property' ? node.parent.offset : node.offset;
+      return { ...problem, line: lineAt(source, at) };
+    }
+    return problem;
+  });
+}
 
 function editDistance(a: string, b: string): number {
   let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
@@ -94,7 +126,9 @@ export function schemaProblems(schema: z.ZodType, issues: readonly z.core.$ZodIs
             field,
             issue.input === undefined
               ? 'is missing'
-              : `must be ${TYPE_NAMES[issue.expected] ?? issue.expected}, not ${jsonType(issue.input)}`,
+              : issue.expected === 'int' && typeof issue.input === 'number'
+                ? 'must be a whole number'
+                : `must be ${TYPE_NAMES[issue.expected] ?? issue.expected}, not ${jsonType(issue.input)}`,
           ),
         ];
       case 'invalid_value':
@@ -113,15 +147,42 @@ export function schemaProblems(schema: z.ZodType, issues: readonly z.core.$ZodIs
   });
 }
 
-/** "line 4, column 17" for a JSON.parse failure, where its message gives a position. */
-export function jsonSyntaxProblem(source: string, failure: Error): Problem {
-  const position = /position (\d+)/.exec(failure.message);
-  if (!position) return error('', `is not valid JSON: ${failure.message}`);
-  const before = source.slice(0, Number(position[1]));
-  const line = before.split('\n').length;
-  const column = before.length - before.lastIndexOf('\n');
-  const reason = failure.message
-    .replace(/ in JSON at position \d+.*$/, '')
-    .replace(/\s*\(line \d+ column \d+\)$/, '');
-  return error('', `is not valid JSON at line ${line}, column ${column}: ${reason}`);
+const SYNTAX_WORDS: Readonly<Record<string, string>> = {
+  InvalidSymbol: 'a character that has no place here',
+  InvalidNumberFormat: 'a number written wrongly',
+  PropertyNameExpected: 'a field name in double quotes is expected',
+  ValueExpected: 'a value is expected',
+  ColonExpected: 'a ":" is expected',
+  CommaExpected: 'a "," is expected',
+  CloseBraceExpected: 'a "}" is expected',
+  CloseBracketExpected: 'a "]" is expected',
+  EndOfFileExpected: 'nothing may follow the closing "}"',
+  InvalidCommentToken: 'comments are not allowed',
+  UnexpectedEndOfComment: 'comments are not allowed',
+  UnexpectedEndOfString: 'a text is not closed by a double quote',
+  UnexpectedEndOfNumber: 'a number ends too soon',
+  InvalidUnicode: 'a \\u escape written wrongly',
+  InvalidEscapeCharacter: 'an escape written wrongly',
+  InvalidCharacter: 'a control character inside a text',
+};
+
+/** The syntax tree of catalogue.json, or the first syntax error with its line and column. */
+export function parseJson(source: string): { tree: Node; value: unknown } | { problem: Problem } {
+  const errors: ParseError[] = [];
+  const tree = parseTree(source, errors, { disallowComments: true, allowTrailingComma: false });
+  const first = errors[0];
+  if (first || !tree) {
+    const offset = first?.offset ?? 0;
+    const line = lineAt(source, offset);
+    const column = offset - source.lastIndexOf('\n', offset - 1);
+    const code = first ? printParseErrorCode(first.error) : 'ValueExpected';
+    return {
+      problem: error(
+        '',
+        `is not valid JSON at line ${line}, column ${column}: ${SYNTAX_WORDS[code] ?? code}`,
+        line,
+      ),
+    };
+  }
+  return { tree, value: JSON.parse(source) as unknown };
 }

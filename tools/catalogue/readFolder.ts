@@ -8,7 +8,7 @@ import { deriveColors } from '../../src/config/theme';
 import { checkFiles, type FileFacts, type FileRef } from './folderFiles';
 import { folderSchema, INSIDE_FOLDER, MP3_NAME, PICTURE_NAME, type CatalogueFolder } from './folderSchema';
 import { contrastShortfalls, rgbText, type ContrastPair } from './contrast';
-import { error, jsonSyntaxProblem, schemaProblems, warning, type Problem } from './problems';
+import { error, parseJson, schemaProblems, warning, withLines, type Problem } from './problems';
 
 export const CATALOGUE_FILE = 'catalogue.json';
 export const ASSETS_FOLDER = 'downloaded_assets';
@@ -345,20 +345,17 @@ export async function readCatalogueFolder(folder: string, options: ReadOptions =
   const source = await readFile(join(folder, CATALOGUE_FILE), 'utf8').catch(() => null);
   if (source === null)
     return { ...empty, problems: [error('', `there is no ${CATALOGUE_FILE} in ${folder}`)] };
-  let raw: unknown;
-  try {
-    raw = JSON.parse(source);
-  } catch (failure) {
-    return { ...empty, problems: [jsonSyntaxProblem(source, failure as Error)] };
-  }
+  const json = parseJson(source);
+  if ('problem' in json) return { ...empty, problems: [json.problem] };
+  const located = (problems: readonly Problem[]) => withLines(source, json.tree, problems);
 
-  const parsed = folderSchema.safeParse(raw);
-  const facts = await checkFiles(folder, fileRefs(raw), options.onProgress);
+  const parsed = folderSchema.safeParse(json.value, { reportInput: true });
+  const facts = await checkFiles(folder, fileRefs(json.value), options.onProgress);
   const problems: Problem[] = [
     ...(parsed.success ? [] : schemaProblems(folderSchema, parsed.error.issues)),
     ...facts.problems,
   ];
-  if (!parsed.success) return { ...empty, problems };
+  if (!parsed.success) return { ...empty, problems: located(problems) };
 
   const data = parsed.data;
   problems.push(...crossChecks(data, facts), ...tagWarnings(data, facts));
@@ -383,7 +380,7 @@ export async function readCatalogueFolder(folder: string, options: ReadOptions =
     );
   const failed = problems.some((problem) => problem.severity === 'error');
   return {
-    problems,
+    problems: located(problems),
     catalogue: failed ? undefined : buildCatalogue(data, facts),
     files,
     playlists: summaries(data, facts),
