@@ -2,7 +2,7 @@
 // tags read by the app's own tag reader, pictures decoded and measured.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { readFirstPicture, readTags, TagType } from '../../src/audio/id3';
+import { firstPicture, readTags, TagType } from '../../src/audio/id3';
 import { scanMp3 } from './mp3Frames';
 import { scanPicture, type DecodedPicture } from './pictures';
 import { error, type Problem } from './problems';
@@ -58,7 +58,7 @@ const firstText = (...values: unknown[]): string =>
 function readTrackTags(bytes: Uint8Array): Omit<TrackFacts, 'seconds'> {
   try {
     const [v2, v1] = readTags(bytes, [TagType.id3v2, TagType.id3v1]);
-    const cover = readFirstPicture(bytes);
+    const cover = firstPicture([v2]);
     const isPicture =
       cover !== null &&
       ((cover[0] === 0xff && cover[1] === 0xd8) ||
@@ -128,7 +128,7 @@ export async function checkFiles(
         if (!scan.ok) problem(scan.problem);
         else tracks.set(ref.path, { seconds: scan.audio.seconds, ...readTrackTags(bytes) });
       } else {
-        const scan = scanPicture(bytes, TITLE_BAND[ref.use]);
+        const scan = await scanPicture(bytes, TITLE_BAND[ref.use]);
         if (!scan.ok) problem(scan.problem);
         else pictures.set(ref.path, scan.picture);
       }

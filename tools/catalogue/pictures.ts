@@ -1,7 +1,6 @@
 // Decoding the catalogue's pictures: their size, and the mean colour of a band of them for the
-// contrast of the text drawn there.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+// contrast of the text drawn there. sharp decodes off the event loop, several at a time.
+import sharp from 'sharp';
 
 export interface DecodedPicture {
   readonly format: 'jpeg' | 'png';
@@ -37,26 +36,21 @@ function meanOf(data: Uint8Array, width: number, height: number, band: readonly 
 }
 
 /** Decodes a JPEG or PNG picture, told apart by its bytes rather than its name. */
-export function scanPicture(bytes: Uint8Array, band: readonly [number, number] = [0, 1]): PictureScan {
+export async function scanPicture(
+  bytes: Uint8Array,
+  band: readonly [number, number] = [0, 1],
+): Promise<PictureScan> {
+  const format = isJpeg(bytes) ? 'jpeg' : isPng(bytes) ? 'png' : null;
+  if (!format) return { ok: false, problem: 'is neither a JPEG nor a PNG picture' };
   try {
-    if (isJpeg(bytes)) {
-      const image = jpeg.decode(bytes, { useTArray: true, maxMemoryUsageInMB: 2048, maxResolutionInMP: 200 });
-      const { width, height } = image;
-      return {
-        ok: true,
-        picture: { format: 'jpeg', width, height, meanRgb: meanOf(image.data, width, height, band) },
-      };
-    }
-    if (isPng(bytes)) {
-      const image = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-      const { width, height } = image;
-      return {
-        ok: true,
-        picture: { format: 'png', width, height, meanRgb: meanOf(image.data, width, height, band) },
-      };
-    }
+    // A picture cut short or damaged anywhere fails here, as it would fail to show in the app.
+    const { data, info } = await sharp(bytes, { failOn: 'warning' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height } = info;
+    return { ok: true, picture: { format, width, height, meanRgb: meanOf(data, width, height, band) } };
   } catch (error) {
-    return { ok: false, problem: `cannot be decoded: ${(error as Error).message}` };
+    return { ok: false, problem: `cannot be decoded: ${(error as Error).message.split('\n')[0]}` };
   }
-  return { ok: false, problem: 'is neither a JPEG nor a PNG picture' };
 }
