@@ -42,8 +42,8 @@ const SEEK_STEP_MS = 10_000;
 /** How a queue item becomes a source; chosen once per platform. */
 export type SourceForItem = (item: MediaItem) => IndexedAudioSource;
 
-/** Android downloads network tracks through a cache; packaged tracks play as they are. */
-export const androidSourceFor: SourceForItem = (item) =>
+/** Network tracks download through a cache; packaged tracks play as they are. */
+export const cachingSourceFor: SourceForItem = (item) =>
   item.id.startsWith('asset')
     ? new UriAudioSource(new URL(item.id), item)
     : new CachingAudioSource(new URL(item.id), item);

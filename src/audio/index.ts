@@ -6,7 +6,7 @@
  *   - `tracker` is the root's one ActivePlayerTracker (or leave it out and use `audio.tracker`);
  *   - provide `audio` to every player screen;
  *   - the route observer calls `audio.tracker.refresh()` after every push and pop;
- *   - on the native apps, hand in `nativeSession` once the media-session plugin is in the build.
+ *   - the platform supplies the shared audio element, the media session and how tracks stream.
  *
  * Player page, per opened playlist screen:
  *   const controller = new PlayerController(config.route, audio);
@@ -30,7 +30,6 @@ export type {
   AudioServiceRepeatMode,
   PlaybackState,
 } from './mediaSession/playbackState';
-export type { NativeMediaSessionPlugin } from './mediaSession/nativeMediaSession';
 export {
   copyPlayerState,
   initialPlayerState,

@@ -27,7 +27,7 @@ const dashboard = config.screens[7].config as DashboardScreenConfig;
 describe('buildAppConfig', () => {
   it('holds nine screens in order: seven playlists, the dashboard, the about screen', () => {
     expect(config.screens.map((s) => s.config.kind)).toEqual([
-      ...Array(7).fill('audioPlayer'),
+      ...Array<string>(7).fill('audioPlayer'),
       'dashboard',
       'about',
     ]);

@@ -6,7 +6,7 @@ import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';
 import { pingOrigin, type PingOriginOverride } from './pingOrigin';
-import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from './clock';
+import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from '../platform/clock';
 
 /** The answer of the settings service; every key optional. */
 export interface RemoteSettings {
@@ -53,7 +53,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private launchPending = true;
   private returnedFromBackground = false;
   private inBackground = false;
-  private repingTimer: TimerHandle | null = null;
+  private repingTimer: TimerHandle = null;
   private readonly clock: Clock;
   private readonly random: RandomSource;
   private readonly delays = new ReplaySubject<number>(1);

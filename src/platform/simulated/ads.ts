@@ -1,10 +1,15 @@
 // The ad SDK's native side on the simulated device: visible stand-in ads that send
 // the same events, on the same channels, as the real SDK does.
 import type { SimulatedChannels } from './channels';
+import { argbToCss } from '../../ui/argb';
 
 const interstitialChannel = 'fb.audience.network.io/interstitialAd';
 const bannerViewType = 'fb.audience.network.io/bannerAd';
 const nativeAdViewType = 'fb.audience.network.io/nativeAd';
+
+// The app names placements by string; a number is taken as its digits.
+const idOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export type SimulatedAdKind = 'interstitial' | 'banner' | 'native';
 
@@ -43,7 +48,7 @@ export function installSimulatedAds(
   const pendingLoads = new Map<number, ReturnType<typeof setTimeout>>();
 
   channels.answer(interstitialChannel, 'loadInterstitialAd', (args) => {
-    const placementId = String((args as { id?: unknown } | null)?.id ?? '');
+    const placementId = idOf((args as { id?: unknown } | null)?.id);
     const ad = { placementId, loaded: false };
     interstitial = ad;
     setTimeout(() => {
@@ -83,7 +88,7 @@ export function installSimulatedAds(
   ) => {
     channels.answer(viewType, 'create', (args) => {
       const creation = args as ViewCreation;
-      const placementId = String(creation.params['id'] ?? '');
+      const placementId = idOf(creation.params['id']);
       const events = `${viewType}_${creation.viewId}`;
       pendingLoads.set(
         creation.viewId,
@@ -204,7 +209,5 @@ function showInterstitial(doc: Document, placementId: string, onClosed: () => vo
 
 /** "#aarrggbb" (leading zeros dropped) as CSS; the stand-in only needs to look right. */
 function cssFromArgbText(text: unknown): string {
-  const argb = typeof text === 'string' ? Number.parseInt(text.slice(1), 16) >>> 0 : 0xff808080;
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+  return argbToCss(typeof text === 'string' ? Number.parseInt(text.slice(1), 16) >>> 0 : 0xff808080);
 }
