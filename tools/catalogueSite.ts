@@ -1,7 +1,7 @@
 // What the build takes from the catalogue outside the app's code: the page's head, the boot
 // splash's style sheet and the installed app's manifest.
-import { deriveColors } from '../src/config/theme';
-import type { Catalogue } from '../src/config/catalogueModel';
+import { deriveColors } from '../src/config/theme.ts';
+import type { Catalogue } from '../src/config/catalogueModel.ts';
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 

@@ -56,6 +56,7 @@ async function isOnTop(page: Page, name: string, target = control(page, name)) {
 
 async function start(page: Page) {
   await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       ((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ??= new Set()).add(this);

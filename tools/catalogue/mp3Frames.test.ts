@@ -15,7 +15,7 @@ const sampleTracks = readdirSync(sample, { recursive: true, encoding: 'utf8' })
 
 const tone = toneMp3(2);
 const id3 = (body: number) =>
-  Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, body, ...new Array(body).fill(0)]);
+  Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, body, ...new Array<number>(body).fill(0)]);
 const join2 = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
 
 /** A first frame carrying an Info tag that announces `frames` frames, as LAME writes one. */

@@ -86,22 +86,29 @@ const jsonType = (value: unknown): string =>
 
 /** The schema of the object found at `path` inside `schema`, when there is one. */
 function objectKeysAt(schema: z.ZodType, path: readonly PropertyKey[]): string[] {
+  interface Definition {
+    readonly type: string;
+    readonly innerType?: unknown;
+    readonly shape?: Record<string, unknown>;
+    readonly element?: unknown;
+  }
   let node: unknown = schema;
-  const unwrap = () => {
+  // Optional and defaulted fields wrap the schema of their value.
+  const unwrap = (): Definition | undefined => {
     for (;;) {
-      const def = (node as { def?: { type: string; innerType?: unknown } }).def;
+      const def = (node as { def?: Definition }).def;
       if (def && (def.type === 'optional' || def.type === 'default' || def.type === 'prefault'))
         node = def.innerType;
       else return def;
     }
   };
   for (const part of path) {
-    const def = unwrap() as { type: string; shape?: Record<string, unknown>; element?: unknown } | undefined;
+    const def = unwrap();
     if (def?.type === 'object' && typeof part === 'string') node = def.shape?.[part];
     else if (def?.type === 'array' && typeof part === 'number') node = def.element;
     else return [];
   }
-  const def = unwrap() as { type: string; shape?: Record<string, unknown> } | undefined;
+  const def = unwrap();
   return def?.type === 'object' ? Object.keys(def.shape ?? {}) : [];
 }
 
