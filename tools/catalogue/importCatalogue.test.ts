@@ -214,4 +214,19 @@ describe('importing a catalogue folder', () => {
       ),
     ]);
   });
+
+  it('counts the untitled tracks past the fifth instead of naming each', async () => {
+    const { folder, outRoot } = setUp((json) => {
+      json.playlists = Array.from({ length: 8 }, (_, p) => ({
+        ...json.playlists[1],
+        id: `p${p}`,
+        title: `قائمة ${p}`,
+        tracks: [{ file: 'nights/untagged.mp3', artist: 'فرقة' }],
+      }));
+    });
+    const result = await importCatalogue(folder, { outRoot });
+    const untitled = result.messages.filter((message) => message.includes('title'));
+    expect(untitled).toHaveLength(6);
+    expect(untitled[5]).toMatch(/: playlists: and 3 more tracks without a title$/);
+  });
 });

@@ -301,25 +301,42 @@ function buildCatalogue(folder: CatalogueFolder, facts: FileFacts): Catalogue {
   };
 }
 
-/** Warnings about tracks whose tag left a title or artist to guess. */
+const SHOWN_PER_KIND = 5;
+
+/**
+ * Warnings about tracks whose tag left a title or artist to guess; past a few of one kind the
+ * rest are counted, so a folder of untagged files does not bury everything else.
+ */
 function tagWarnings(folder: CatalogueFolder, facts: FileFacts): Problem[] {
-  return folder.playlists.flatMap((playlist, p) =>
-    playlist.tracks.flatMap((track, t) => {
+  const kinds = { unreadable: [] as Problem[], untitled: [] as Problem[], noArtist: [] as Problem[] };
+  folder.playlists.forEach((playlist, p) =>
+    playlist.tracks.forEach((track, t) => {
       const tag = facts.tracks.get(track.file);
-      if (!tag) return [];
+      if (!tag) return;
       const field = `playlists[${p}].tracks[${t}]`;
-      const out: Problem[] = [];
       if (tag.tagProblem)
-        out.push(warning(field, `the tag of "${track.file}" cannot be read (${tag.tagProblem})`));
+        kinds.unreadable.push(
+          warning(field, `the tag of "${track.file}" cannot be read (${tag.tagProblem})`),
+        );
       if (!track.title && !tag.title)
-        out.push(
+        kinds.untitled.push(
           warning(field, `"${track.file}" has no title here nor in its tag; the list shows its file name`),
         );
       if (track.artist === undefined && !tag.artist)
-        out.push(warning(field, `"${track.file}" has no artist here nor in its tag`));
-      return out;
+        kinds.noArtist.push(warning(field, `"${track.file}" has no artist here nor in its tag`));
     }),
   );
+  const what = {
+    unreadable: 'with a tag that cannot be read',
+    untitled: 'without a title',
+    noArtist: 'without an artist',
+  };
+  return (Object.keys(kinds) as (keyof typeof kinds)[]).flatMap((kind) => {
+    const found = kinds[kind];
+    if (found.length <= SHOWN_PER_KIND + 1) return found;
+    const more = found.length - SHOWN_PER_KIND;
+    return [...found.slice(0, SHOWN_PER_KIND), warning('playlists', `and ${more} more tracks ${what[kind]}`)];
+  });
 }
 
 function summaries(folder: CatalogueFolder, facts: FileFacts): PlaylistSummary[] {
