@@ -2,7 +2,8 @@
 // titles, one ID3v2.4 tag with a date frame, one track without a tag) imported and built apart
 // from the repository's catalogue, then opened, played and looked at.
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import {
@@ -19,7 +20,7 @@ const SHOTS = process.env.CATALOGUE_SHOTS_DIR ?? '/tmp/shots-catalogue';
 const MORNING = 'أغاني الصباح';
 const NIGHTS = 'ليالي المدينة';
 
-let built: { root: string; url: string; server: Server } | undefined;
+let built: { root: string; dist: string; url: string; server: Server } | undefined;
 
 // One build for the file: its tests run in order in one worker.
 test.describe.configure({ mode: 'serial' });
@@ -28,7 +29,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   const { root, dist } = await buildFromFolder((folder) => void writeFixtureFolder(folder));
   const { server, url } = await startServer({ root: dist, headers: headersFor(dist) });
-  built = { root, url, server };
+  built = { root, dist, url, server };
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -146,6 +147,22 @@ test('the app built from a catalogue folder opens its playlists and plays a trac
   // The picture fades in.
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/player-412.png` });
+});
+
+test('the installed app carries the catalogue’s name and colours and keeps every track offline', () => {
+  const manifest = JSON.parse(readFileSync(path.join(built!.dist, 'manifest.webmanifest'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  assert.deepEqual(
+    [manifest.name, manifest.short_name, manifest.theme_color, manifest.background_color],
+    ['Qamar قمر', 'Qamar', '#102a43', '#0b1d2e'],
+  );
+  const worker = readFileSync(path.join(built!.dist, 'serviceWorker.js'), 'utf8');
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]));
+  for (const track of ['morning/sun.mp3', 'nights/stars.mp3', 'nights/untagged.mp3', 'nights/moonlight.mp3'])
+    assert.ok(precached.has(`downloaded_assets/${track}`), `${track} is precached`);
+  assert.ok(![...precached].some((url) => url.includes('audioplayer_')), 'nothing of the sample is shipped');
 });
 
 test('on a landscape screen the drawer lists both playlists and the untagged track keeps its folder title', async ({
