@@ -1,17 +1,17 @@
 // Reads a catalogue folder into the catalogue the app is built from: catalogue.json validated by
 // its schema, every file it names checked, and every problem found listed, not only the first.
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
-import type { Catalogue, CataloguePlaylist } from '../../src/config/catalogueModel';
-import { deriveColors } from '../../src/config/theme';
+import { join } from 'node:path';
+import type { Catalogue } from '../../src/config/catalogueModel';
+import { buildCatalogue, routeOf } from './catalogueOfFolder';
+import { contrastShortfalls, rgbText } from './contrast';
 import { checkFiles, type FileFacts, type FileRef } from './folderFiles';
 import { folderSchema, INSIDE_FOLDER, MP3_NAME, PICTURE_NAME, type CatalogueFolder } from './folderSchema';
-import { contrastShortfalls, rgbText, type ContrastPair } from './contrast';
 import { error, parseJson, schemaProblems, warning, withLines, type Problem } from './problems';
+import { contrastPairs } from './themeContrast';
 
 export const CATALOGUE_FILE = 'catalogue.json';
-export const ASSETS_FOLDER = 'downloaded_assets';
+export { ASSETS_FOLDER } from './catalogueOfFolder';
 
 export interface PlaylistSummary {
   readonly title: string;
@@ -36,8 +36,6 @@ export interface ReadOptions {
   readonly onProgress?: (done: number, total: number) => void;
 }
 
-const argb = (colour: string): number => (0xff000000 | parseInt(colour.slice(1), 16)) >>> 0;
-const asset = (path: string) => `${ASSETS_FOLDER}/${path}`;
 const MB = 1024 * 1024;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -72,9 +70,6 @@ function fileRefs(raw: unknown): FileRef[] {
     (ref) => INSIDE_FOLDER.test(ref.path) && (ref.kind === 'track' ? MP3_NAME : PICTURE_NAME).test(ref.path),
   );
 }
-
-const routeOf = (playlist: CatalogueFolder['playlists'][number]): string =>
-  `/${playlist.id ?? `audioplayer_${createHash('sha1').update(playlist.title).digest('hex').slice(0, 10)}`}`;
 
 const normalised = (text: string) => text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
 
@@ -150,155 +145,6 @@ function crossChecks(folder: CatalogueFolder, facts: FileFacts): Problem[] {
       ),
     );
   return problems;
-}
-
-function contrastPairs(folder: CatalogueFolder, facts: FileFacts): ContrastPair[] {
-  const { theme } = folder;
-  const slots = theme.colors.map(argb);
-  const colors = deriveColors({ colors: slots, brightness: theme.brightness });
-  const slotField = (n: number) => `theme.colors[${n - 1}]`;
-  const barSlots = theme.brightness === 'dark' ? [10, 5] : [8, 1];
-  const pairs: ContrastPair[] = [
-    {
-      text: 'text on the background',
-      fields: [slotField(11), slotField(6)],
-      foreground: slots[10],
-      background: slots[5],
-      large: false,
-    },
-    {
-      text: 'text on surfaces (drawer, menus)',
-      fields: [slotField(11), slotField(5)],
-      foreground: slots[10],
-      background: slots[4],
-      large: false,
-    },
-    {
-      text: 'text on the bar colour',
-      fields: [slotField(barSlots[0]), slotField(barSlots[1])],
-      foreground: colors.onBarColor,
-      background: colors.barColor,
-      large: false,
-    },
-    {
-      text: 'text on the accent colour',
-      fields: [slotField(9), slotField(3)],
-      foreground: slots[8],
-      background: slots[2],
-      large: false,
-    },
-    {
-      text: 'the playing track in the list',
-      fields: [slotField(8), slotField(2)],
-      foreground: slots[7],
-      background: slots[1],
-      large: false,
-    },
-    {
-      text: 'error messages',
-      fields: [slotField(12), slotField(7)],
-      foreground: slots[11],
-      background: slots[6],
-      large: false,
-    },
-    {
-      text: 'the dashboard bar’s title',
-      fields: ['theme.barText', 'theme.dashboardBar'],
-      foreground: argb(theme.barText),
-      background: argb(theme.dashboardBar),
-      large: true,
-    },
-    {
-      text: 'the playlist bars’ title',
-      fields: ['theme.barText', 'theme.playlistBar'],
-      foreground: argb(theme.barText),
-      background: argb(theme.playlistBar),
-      large: true,
-    },
-  ];
-  folder.playlists.forEach((playlist, p) => {
-    const card = facts.pictures.get(playlist.card);
-    if (!card) return;
-    pairs.push({
-      text: `the title on the card of "${playlist.title}" (against the bottom of its picture)`,
-      fields: ['theme.cardTitle', `playlists[${p}].card`],
-      foreground: argb(theme.cardTitle),
-      background: card.meanRgb,
-      large: true,
-    });
-  });
-  return pairs;
-}
-
-function buildCatalogue(folder: CatalogueFolder, facts: FileFacts): Catalogue {
-  const { app, theme } = folder;
-  const splashPicture = folder.splash && facts.pictures.get(folder.splash.picture);
-  const playlists: CataloguePlaylist[] = folder.playlists.map((playlist) => ({
-    route: routeOf(playlist),
-    title: playlist.title,
-    subtitle: playlist.subtitle,
-    card: asset(playlist.card),
-    background: asset(playlist.background),
-    keywords: playlist.keywords,
-    tracks: playlist.tracks.map((track) => {
-      const tag = facts.tracks.get(track.file);
-      const stem = basename(track.file, extname(track.file));
-      return {
-        path: asset(track.file),
-        sourceTitle: track.sourceTitle ?? stem,
-        title: track.title ?? (tag?.title || stem),
-        artist: track.artist ?? tag?.artist ?? '',
-      };
-    }),
-  }));
-  const count = playlists.length;
-  return {
-    app: {
-      name: app.name.script ? `${app.name.latin} ${app.name.script}` : app.name.latin,
-      latinName: app.name.latin,
-      applicationId: app.applicationId,
-      version: app.version,
-      versionCode: app.versionCode,
-      description:
-        app.description ??
-        `${count} playlist${count === 1 ? '' : 's'} of music to play anywhere, also offline.`,
-    },
-    theme: {
-      brightness: theme.brightness,
-      colors: theme.colors.map(argb),
-      textSizes: theme.textSizes,
-      dashboardBar: argb(theme.dashboardBar),
-      playlistBar: argb(theme.playlistBar),
-      barText: argb(theme.barText),
-      cardTitle: argb(theme.cardTitle),
-      cardSubtitle: argb(theme.cardSubtitle),
-      card: argb(theme.card),
-      cardBorder: argb(theme.cardBorder),
-      adCardBorder: argb(theme.adCardBorder),
-      spinner: argb(theme.spinner),
-    },
-    splash:
-      folder.splash && splashPicture
-        ? {
-            image: asset(folder.splash.picture),
-            focusX: folder.splash.focus?.x ?? Math.floor(splashPicture.width / 2),
-            focusY: folder.splash.focus?.y ?? Math.floor(splashPicture.height / 2),
-            imageWidth: splashPicture.width,
-            imageHeight: splashPicture.height,
-          }
-        : null,
-    drawer: { headerImage: asset(folder.drawer.header), headerSubtitle: folder.drawer.subtitle },
-    dashboard: {
-      backgroundImage: asset(folder.dashboard.background),
-      nativeAds: folder.dashboard.nativeAds.map((ad, a) => ({
-        key: ad.id ?? `nativeadcard_${a + 1}`,
-        after: ad.after,
-      })),
-    },
-    about: { developerName: folder.about.developer, text: folder.about.text },
-    keywords: folder.keywords,
-    playlists,
-  };
 }
 
 const SHOWN_PER_KIND = 5;
