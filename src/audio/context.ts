@@ -8,6 +8,7 @@ import { assetUriResolver, HtmlAudioEngine } from './engine/htmlAudioEngine';
 import { AppAudioHandler, cachingSourceFor, uriSourceFor } from './handler';
 import { MediaSessionService } from './mediaSession/mediaSessionService';
 import { mediaSessionAdapterFor, type MediaSessionAdapter } from './mediaSession/sessionTarget';
+import type { PendingResume } from './nowPlaying/pendingResume';
 
 export type AudioEngineContext = PlayerControllerContext;
 
@@ -20,6 +21,8 @@ export interface AudioEngineOptions {
   readonly element?: MediaElementLike;
   /** Replaces the platform's session (tests, simulations). */
   readonly sessionAdapter?: MediaSessionAdapter;
+  /** Where the last launch's playback stood, once it has been read. */
+  readonly resume?: PendingResume;
 }
 
 export function createAudioEngineContext(
@@ -37,8 +40,15 @@ export function createAudioEngineContext(
     tracker: options.tracker ?? new ActivePlayerTracker(options.routes ?? []),
     holder: new AudioHandlerHolder(),
     mediaSession: new MediaSessionService(sessionAdapter),
-    createHandler: (tracker, index, items) =>
-      new AppAudioHandler(tracker, index, items, { createEngine, sourceFor, lifecycle: platform.lifecycle }),
+    createHandler: (tracker, index, items, position) =>
+      new AppAudioHandler(
+        tracker,
+        index,
+        items,
+        { createEngine, sourceFor, lifecycle: platform.lifecycle },
+        position,
+      ),
     artworkLoader,
+    resume: options.resume,
   };
 }

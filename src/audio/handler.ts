@@ -78,6 +78,8 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   private playlist: ConcatenatingSource;
   private readonly initialItems: readonly MediaItem[];
   private readonly initialIndex: number;
+  /** Milliseconds into the start item; playback picked up where it was left starts there. */
+  private readonly initialPosition: number;
   private readonly tracker: ActivePlayerTracker;
   private readonly deps: AudioHandlerDeps;
   private trackErrorPending = false;
@@ -94,10 +96,12 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
     initialIndex: number,
     initialItems: readonly MediaItem[],
     deps: AudioHandlerDeps,
+    initialPosition = 0,
   ) {
     super();
     this.tracker = tracker;
     this.initialIndex = initialIndex;
+    this.initialPosition = Math.max(0, initialPosition);
     this.initialItems = initialItems;
     this.deps = deps;
     this.player = deps.createEngine();
@@ -157,7 +161,10 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
         shuffleOrder: new DefaultShuffleOrder(),
       });
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+        await this.player.setAudioSource(this.playlist, {
+          initialIndex: this.initialIndex,
+          initialPosition: this.initialPosition,
+        });
       } catch (error) {
         if (!(error instanceof EnginePlaybackError)) throw error;
         if (!(await this.retryLoad(sources.length)) && !this.disposed) await this.giveUp();

@@ -106,6 +106,17 @@ describe('buildAppConfig', () => {
     expect(problems).toContain('Missing asset: downloaded_assets/file_1657820272124.jpg');
     expect(validateAppConfig(config, () => true)).toEqual([]);
   });
+
+  it('takes the now-playing bar and the resume switches as true or false only', () => {
+    expect([config.nowPlayingBar, config.resumePlayback]).toEqual([true, true]);
+    const off = { ...config, nowPlayingBar: false, resumePlayback: false };
+    expect(validateAppConfig(off, () => true)).toEqual([]);
+    const broken = { ...config, nowPlayingBar: 'yes', resumePlayback: undefined } as unknown as AppConfig;
+    expect(validateAppConfig(broken, () => true)).toEqual([
+      'nowPlayingBar is "yes", not true or false',
+      'resumePlayback is undefined, not true or false',
+    ]);
+  });
 });
 
 describe('themes', () => {

@@ -280,6 +280,8 @@ export function buildAppConfig(
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
     crashReporting: Object.freeze({ userId: '6398', dsn: settings.crashReportDsn }),
+    nowPlayingBar: true,
+    resumePlayback: true,
   });
 }
 
@@ -350,6 +352,10 @@ export function validateAppConfig(appConfig: AppConfig, assetExists: (path: stri
     if (item.kind === 'screen' && !routes.has(item.screen.route)) {
       problems.push(`Drawer entry refers to a missing screen: ${item.screen.route}`);
     }
+  }
+  for (const flag of ['nowPlayingBar', 'resumePlayback'] as const) {
+    const value: unknown = appConfig[flag];
+    if (typeof value !== 'boolean') problems.push(`${flag} is ${JSON.stringify(value)}, not true or false`);
   }
   for (const path of referencedAssets(appConfig)) {
     if (!assetExists(path)) problems.push(`Missing asset: ${path}`);

@@ -55,12 +55,23 @@ export class HandlerFactory {
     return this;
   }
 
-  readonly create = (tracker: ActivePlayerTracker, index: number, items: readonly MediaItem[]) => {
-    const handler = new AppAudioHandler(tracker, index, items, {
-      createEngine: () => new FakeAudioEngine(this.element),
-      sourceFor: uriSourceFor,
-      lifecycle: this.lifecycle,
-    });
+  readonly create = (
+    tracker: ActivePlayerTracker,
+    index: number,
+    items: readonly MediaItem[],
+    position?: number,
+  ) => {
+    const handler = new AppAudioHandler(
+      tracker,
+      index,
+      items,
+      {
+        createEngine: () => new FakeAudioEngine(this.element),
+        sourceFor: uriSourceFor,
+        lifecycle: this.lifecycle,
+      },
+      position,
+    );
     this.created.push(handler);
     this.startIndices.push(index);
     return handler;
