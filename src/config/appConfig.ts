@@ -280,8 +280,8 @@ export function buildAppConfig(
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
     crashReporting: Object.freeze({ userId: '6398', dsn: settings.crashReportDsn }),
-    nowPlayingBar: true,
-    resumePlayback: true,
+    nowPlayingBar: catalogue.nowPlayingBar,
+    resumePlayback: catalogue.resumePlayback,
   });
 }
 

@@ -70,6 +70,8 @@ export const catalogue: Catalogue = {
     text: '',
   },
   keywords: ['audio', 'player'],
+  nowPlayingBar: true,
+  resumePlayback: true,
   playlists: [
     {
       route: '/audioplayer_1653000169_2f8c677689',

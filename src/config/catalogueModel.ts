@@ -73,5 +73,9 @@ export interface Catalogue {
   readonly about: { readonly developerName: string; readonly text: string };
   /** Search words every playlist carries before its own. */
   readonly keywords: readonly string[];
+  /** A bar on every other screen shows the playing track and leads back to its playlist. */
+  readonly nowPlayingBar: boolean;
+  /** The playing playlist, track and position are picked up at the next launch. */
+  readonly resumePlayback: boolean;
   readonly playlists: readonly CataloguePlaylist[];
 }

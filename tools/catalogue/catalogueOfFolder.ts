@@ -82,6 +82,8 @@ export function buildCatalogue(folder: CatalogueFolder, facts: FileFacts): Catal
     },
     about: { developerName: folder.about.developer, text: folder.about.text },
     keywords: folder.keywords,
+    nowPlayingBar: folder.nowPlayingBar,
+    resumePlayback: folder.resumePlayback,
     playlists,
   };
 }

@@ -229,4 +229,18 @@ describe('importing a catalogue folder', () => {
     expect(untitled).toHaveLength(6);
     expect(untitled[5]).toMatch(/: playlists: and 3 more tracks without a title$/);
   });
+
+  it('carries the now-playing bar and resume switches through to the app, on unless turned off', async () => {
+    const imported = async (change?: (json: FolderJson) => void) => {
+      const { folder, outRoot } = setUp(change);
+      expect((await importCatalogue(folder, { outRoot })).ok).toBe(true);
+      const module = (await import(join(outRoot, 'src/config/catalogue.ts'))) as { catalogue: Catalogue };
+      const config = buildAppConfig(DEFAULT_SETTINGS, module.catalogue);
+      return [config.nowPlayingBar, config.resumePlayback];
+    };
+    expect(await imported()).toEqual([true, true]);
+    expect(
+      await imported((json) => Object.assign(json, { nowPlayingBar: false, resumePlayback: false })),
+    ).toEqual([false, false]);
+  });
 });

@@ -77,6 +77,8 @@ export const testCatalogue: Catalogue = {
   },
   about: { developerName: 'velmar1', text: '' },
   keywords: ['audio', 'player'],
+  nowPlayingBar: true,
+  resumePlayback: true,
   playlists: testPlaylists((index) => [
     {
       file: `file_${1657821228432 + index}.mp3`,
