@@ -61,6 +61,9 @@ try {
 }
 await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
 await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());
+await optional<{ benchCatalogueImport: () => Promise<string[]> }>('catalogueImport.ts', (m) =>
+  m.benchCatalogueImport(),
+);
 await optional<{ fuzzTags: (ms: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
   m.fuzzTags(Number(process.env.FUZZ_BUDGET_MS ?? 20_000)),
 );

@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import { buildAppConfig } from '../src/config/appConfig';
-import { catalogue } from '../src/config/catalogue';
+import { catalogue as importedCatalogue } from '../src/config/catalogue';
+import type { Catalogue } from '../src/config/catalogueModel';
 import { settingsFromEnv } from '../src/config/settings';
 import type { IconGlyph } from '../src/config/types';
 import { PAGE_ICONS } from '../src/player/page/pageIcons';
@@ -20,9 +21,10 @@ export const ICON_FONT_FILES: Readonly<Record<IconGlyph['fontFamily'], string>> 
   FontAwesome5Solid: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
 };
 
-/** The characters each icon font has to draw for the app built from `env`. */
+/** The characters each icon font has to draw for the app built from `env` and `catalogue`. */
 export function iconTexts(
   env: Readonly<Record<string, string | undefined>>,
+  catalogue: Catalogue = importedCatalogue,
 ): Record<IconGlyph['fontFamily'], string> {
   const config = buildAppConfig(settingsFromEnv(env), catalogue);
   const glyphs = glyphsIn([config, SHELL_ICONS, PLAYER_ICONS, PAGE_ICONS]);
@@ -48,7 +50,10 @@ const SUBSET_PREFIX = '\0icon-subset:';
  * In builds, `import url from '<icon font>.woff2?url'` gives the address of the cut-down font
  * instead of the full one.
  */
-export function iconFontSubsets(env: Readonly<Record<string, string | undefined>>): Plugin {
+export function iconFontSubsets(
+  env: Readonly<Record<string, string | undefined>>,
+  catalogue: Catalogue = importedCatalogue,
+): Plugin {
   const families = Object.entries(ICON_FONT_FILES) as [IconGlyph['fontFamily'], string][];
   let texts: Record<IconGlyph['fontFamily'], string> | null = null;
   return {
@@ -62,7 +67,7 @@ export function iconFontSubsets(env: Readonly<Record<string, string | undefined>
     async load(id) {
       if (!id.startsWith(SUBSET_PREFIX)) return null;
       const family = id.slice(SUBSET_PREFIX.length) as IconGlyph['fontFamily'];
-      texts ??= iconTexts(env);
+      texts ??= iconTexts(env, catalogue);
       const file = ICON_FONT_FILES[family];
       const reference = this.emitFile({
         type: 'asset',

@@ -11,7 +11,7 @@ const route = (name: string, key = 1) => ({ name, key });
 describe('deep links', () => {
   it.each([
     ['#/about', '/about'],
-    [`#${catalogue[2].route}`, catalogue[2].route],
+    [`#${catalogue.playlists[2].route}`, catalogue.playlists[2].route],
     [`#${DASHBOARD_ROUTE}`, null],
     ['#/splash', null],
     ['#/nowhere', null],

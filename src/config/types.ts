@@ -190,6 +190,8 @@ export interface AboutScreenConfig extends ScreenConfigBase {
   readonly kind: 'about';
   readonly developerName: string;
   readonly developerPageAddress: string;
+  /** Shown under the developer's page button; may be empty. */
+  readonly aboutText: string;
 }
 
 export type ScreenConfig = AudioPlayerScreenConfig | DashboardScreenConfig | AboutScreenConfig;

@@ -53,6 +53,7 @@ export const aboutScreen = (overrides: Partial<AboutScreenConfig> = {}) =>
     navigationType: 'null',
     developerName: 'dev',
     developerPageAddress: 'https://example.org/dev',
+    aboutText: '',
     ...overrides,
   }) satisfies AboutScreenConfig;
 
