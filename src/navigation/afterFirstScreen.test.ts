@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { afterFirstScreen } from './afterFirstScreen';
+import { markOnce } from './performanceMarks';
 
 const win = (idle: string[]) => ({
   requestIdleCallback: (callback: () => void) => {
@@ -10,22 +11,20 @@ const win = (idle: string[]) => ({
   setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
 });
 
-afterEach(() => performance.clearMarks());
-
 describe('afterFirstScreen', () => {
+  it('gives up waiting at its deadline', async () => {
+    const steps: string[] = [];
+    await afterFirstScreen(win(steps), 20);
+    expect(steps).toEqual([]);
+  });
+
   it('waits for the dashboard to be painted, then for an idle moment', async () => {
     const steps: string[] = [];
     const done = afterFirstScreen(win(steps), 5_000).then(() => steps.push('done'));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(steps).toEqual([]);
-    performance.mark('dashboard-interactive');
+    markOnce('dashboard-interactive');
     await done;
     expect(steps).toEqual(['idle', 'done']);
-  });
-
-  it('gives up waiting at its deadline', async () => {
-    const steps: string[] = [];
-    await afterFirstScreen(win(steps), 20);
-    expect(steps).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // The moment for work the first screen does not need (the crash-report SDK, the offline copy,
-// later screens' code): the splash has handed over, the dashboard has been shown and painted
-// (it is shown even under a deep link) and the page has gone idle. Earlier, such work would compete with the first screen for the network and the
-// processor; a deadline keeps it from waiting for ever.
+// later screens' code): the dashboard has been shown and painted (it is shown even under a deep
+// link) and the page has gone idle. Earlier, such work would compete with the first screen for
+// the network and the processor; a deadline keeps it from waiting for ever.
 
-const SHOWN = 'dashboard-interactive';
+import { whenMarked } from './performanceMarks';
 
 interface IdleWindow {
   requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
@@ -32,7 +32,6 @@ export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, 
     const done = () => {
       if (settled) return;
       settled = true;
-      observer?.disconnect();
       resolve();
     };
     const whenIdle = () => {
@@ -41,17 +40,7 @@ export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, 
       else win.setTimeout(done, 200);
     };
     // The mark is set after a painted frame already.
-    const shown = whenIdle;
-    let observer: PerformanceObserver | null = null;
-    if (typeof PerformanceObserver === 'function') {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName(SHOWN).length > 0) {
-          observer?.disconnect();
-          shown();
-        }
-      });
-      observer.observe({ type: 'mark', buffered: true });
-    }
+    whenMarked('dashboard-interactive', whenIdle);
     win.setTimeout(done, deadlineMs);
   });
 }
