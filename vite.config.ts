@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
+import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 import type { Catalogue } from './src/config/catalogueModel.ts';
@@ -122,7 +123,8 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const styleNonce = newStyleNonce();
-  const site = siteValues(await catalogueOf(catalogueRoot));
+  const catalogueOfBuild = await catalogueOf(catalogueRoot);
+  const site = siteValues(catalogueOfBuild);
   const projectRoot = catalogueRoot ?? import.meta.dirname;
   const publicDir = resolve(projectRoot, 'public');
   const outDir = resolve(projectRoot, mode === 'test' ? 'dist-test' : 'dist');
@@ -130,6 +132,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       catalogueModule(catalogueRoot),
       react(),
+      iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       catalogueHead(site),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce, site),

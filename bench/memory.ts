@@ -5,11 +5,17 @@ import { KEEP_NAMES_SHIM } from '../tests/browser/chromium';
 
 const OPENINGS = 50;
 const SWITCHES = 20;
+const LONG_RUN = 200;
 const GOAL = 1.2;
+const LONG_RUN_GOAL = 1.05;
 const PLAYLISTS = Array.from({ length: 7 }, (_, i) => `playist ${i + 1}`);
 
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+// The page's own buttons, not the now-playing bar's, which has a Play and a Pause of its own.
+const button = (page: Page, name: string) =>
+  topPage(page)
+    .getByRole('button', { name, exact: true })
+    .and(page.locator(':not([data-testid="now-playing-bar"] *)'));
 
 interface HeapFigure {
   /** JSHeapUsedSize after a full collection. */
@@ -115,6 +121,13 @@ export async function benchMemory(browser: Browser, baseUrl: string): Promise<st
     }
     const afterSwitches = await heapAfterGc(cdp, page);
 
+    // Opened and closed on to the 200th player page: what stays must not keep growing.
+    for (let i = OPENINGS; i < LONG_RUN; i++) {
+      await openPlaylist(page, PLAYLISTS[i % PLAYLISTS.length]);
+      await backToDashboard(page);
+    }
+    const afterLongRun = await heapAfterGc(cdp, page);
+
     const line = (what: string, bytes: number, base: number) => {
       const ratio = bytes / base;
       const verdict = ratio < GOAL ? 'met' : 'missed';
@@ -130,7 +143,12 @@ export async function benchMemory(browser: Browser, baseUrl: string): Promise<st
       line(`JS heap ${switched}`, afterSwitches.used, first.used),
       line(`JS heap without compiled code ${opened}`, objects(afterOpenings), objects(first)),
       line(`JS heap without compiled code ${switched}`, objects(afterSwitches), objects(first)),
-      `memory, compiled code: ${megabytes(first.code)} after the first, ${megabytes(afterSwitches.code)} at the end`,
+      `memory, JS heap without compiled code from the ${OPENINGS}th to the ${LONG_RUN}th player page: ` +
+        `${megabytes(objects(afterLongRun))} vs ${megabytes(objects(afterOpenings))} = ` +
+        `${(objects(afterLongRun) / objects(afterOpenings)).toFixed(3)}× (goal ≤ ${LONG_RUN_GOAL}×, ` +
+        `${objects(afterLongRun) / objects(afterOpenings) <= LONG_RUN_GOAL ? 'met' : 'missed'})`,
+      `memory, compiled code: ${megabytes(first.code)} after the first, ${megabytes(afterSwitches.code)} after the switches, ` +
+        `${megabytes(afterLongRun.code)} after ${LONG_RUN} player pages`,
     ];
   } finally {
     await context.close();

@@ -6,13 +6,14 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../tests/browser/chromium';
 import { headersFor } from '../tools/securityHeaders';
 import { startServer } from '../tools/server';
-import { benchBundle } from './bundle';
 import { benchColdStart } from './coldStart';
+import { benchListener, OUTSIDE_HOSTS_NOT_FOUND, REFERENCE_DIR } from './listener';
+import { buildReference } from './reference/build';
 
 const dir = path.dirname(new URL(import.meta.url).pathname);
 const print = (lines: string[]) => lines.forEach((line) => console.log(line));
 
-// `BENCH_ONLY=coldStart,memory npm run bench` runs just those figures, for quick turns while tuning.
+// `BENCH_ONLY=listener,memory npm run bench` runs just those figures, for quick turns while tuning.
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const wanted = (name: string) => !only || only.includes(name);
 
@@ -27,33 +28,36 @@ async function optional<T>(file: string, run: (mod: T) => Promise<string[]>) {
   }
 }
 
-if (wanted('bundle')) print(benchBundle('dist'));
-
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(NO_CHROMIUM_MESSAGE);
   process.exit(1);
 }
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-const { server, url } = await startServer({ root: 'dist', headers: headersFor('dist') });
-// The floor page has an inline style, so it is served by the same server code without the app's policy.
-const floor = await startServer({ root: 'dist' });
+const DIST = 'dist';
+await buildReference(path.join(DIST, REFERENCE_DIR));
+// Without the switch that lets pages play unprompted: sound has to start from a tap, as on a phone.
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [...CHROMIUM_ARGS.filter((arg) => !arg.startsWith('--autoplay-policy')), OUTSIDE_HOSTS_NOT_FOUND],
+});
+const { server, url } = await startServer({ root: DIST, headers: headersFor(DIST) });
+// The reference and the floor pages set inline and run-time styles, so they are served by the
+// same server code without the app's policy.
+const plain = await startServer({ root: DIST });
 try {
-  if (wanted('coldStart')) print(await benchColdStart(browser, url, floor.url));
-  await optional<{ benchTapToSound: (b: typeof browser, u: string) => Promise<string[]> }>(
-    'tapToSound.ts',
-    (m) => m.benchTapToSound(browser, url),
-  );
+  if (wanted('listener')) print(await benchListener(browser, url, plain.url));
+  if (wanted('coldStart')) print(await benchColdStart(browser, url, plain.url));
   await optional<{ benchMemory: (b: typeof browser, u: string) => Promise<string[]> }>('memory.ts', (m) =>
     m.benchMemory(browser, url),
   );
-  await optional<{ benchLighthouse: (u: string) => Promise<string[]> }>('lighthouse.ts', (m) =>
-    m.benchLighthouse(url),
+  await optional<{ benchLighthouse: (u: string, r: string) => Promise<string[]> }>('lighthouse.ts', (m) =>
+    m.benchLighthouse(url, `${plain.url}${REFERENCE_DIR}/`),
   );
 } finally {
   await browser.close();
   server.close();
-  floor.server.close();
+  plain.server.close();
 }
 await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
 await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());

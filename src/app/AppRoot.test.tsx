@@ -89,7 +89,7 @@ describe('AppRoot', () => {
     const user = userEvent.setup();
     const app = renderApp({ appConfig: noSplash });
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
     const rows = Array.from(nav.querySelectorAll('[role="button"], [role="separator"]'));
     const label = (row: Element) =>
       row.getAttribute('role') === 'separator'
@@ -113,7 +113,7 @@ describe('AppRoot', () => {
     const user = userEvent.setup();
     const app = renderApp({ appConfig: noSplash });
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
     const row = within(nav).getByRole('button', { name: 'About' });
     const beforeNavigate = vi.fn(() => false);
     app.navigation.addListener({ beforeNavigate, afterNavigate: () => {} });
@@ -130,6 +130,7 @@ describe('AppRoot', () => {
     const app = renderApp({ appConfig: noSplash });
     const drawer = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('navigation', { name: 'Navigation menu' });
     await user.click(within(drawer()!).getByRole('button', { name: testAppConfig.appName }));
     expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
     await drawerGone();

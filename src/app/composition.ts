@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform/ports';
+// The web's adapters are small and are what most starts need: they come with the first chunk,
+// which saves a round trip before the first screen.
+import { createWebPlatform } from '../platform/web';
 
 /**
  * Chooses the adapter set once, at start-up. The simulated device exists only in
@@ -15,6 +18,5 @@ export async function createPlatform(win: Window = window): Promise<Platform> {
     const { createNativePlatform } = await import('../platform/native');
     return createNativePlatform(win);
   }
-  const { createWebPlatform } = await import('../platform/web');
   return createWebPlatform(win);
 }

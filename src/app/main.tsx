@@ -36,6 +36,7 @@ import { createPlatform } from './composition';
 import { deferredView, lazyView, pageFallback } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
+import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -79,14 +80,17 @@ function AfterFirstCommit({ run }: { run: () => void }) {
 
 const removeTheBootSplash = () => removeBootSplash(document);
 
-function whenIdle(win: Window, run: () => void) {
-  if ('requestIdleCallback' in win) win.requestIdleCallback(run, { timeout: 4000 });
-  else setTimeout(run, 2000);
-}
+// Work the first screen does not need waits for it.
+const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
+const afterTheFirstScreen = onceFirstScreenIsUp;
 
-/** Fetches the rest of the app once the first screen is up, so later screens open at once. */
-function preloadWhenIdle(win: Window) {
-  whenIdle(win, () => Object.values(lazyViews).forEach((view) => void view.preload()));
+/**
+ * Fetches the rest of the app once the first screen is up, so later screens open at once: the
+ * player page, which a tap on any card opens, as soon as that screen is painted.
+ */
+function preloadAfterFirstScreen() {
+  onceFirstScreenIsPainted(() => void lazyViews.AudioPlayerPage.preload());
+  afterTheFirstScreen(() => Object.values(lazyViews).forEach((view) => void view.preload()));
 }
 
 const breadcrumbs: NavigatorObserver = {
@@ -103,7 +107,7 @@ async function main(): Promise<void> {
     buildConfig: () => buildAppConfig(settingsFromEnv(import.meta.env), catalogue),
     guardTarget: window,
     crashReporter: {
-      init: (config, run) => initCrashReporting(crashReportingOptions(config), run),
+      init: (config, run) => initCrashReporting(crashReportingOptions(config), run, firstScreen),
       captureException: (error) => void captureUncaught(error),
       configureScope: configureCrashScope,
     },
@@ -128,7 +132,7 @@ async function main(): Promise<void> {
                 import('../player/nowPlaying/mountNowPlaying').then(
                   (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
                 ),
-              (start) => whenIdle(window, start),
+              afterTheFirstScreen,
             )
           : null;
       const views = nowPlaying ? { ...shellViews, NowPlayingBar: nowPlaying.View } : shellViews;
@@ -183,12 +187,12 @@ async function main(): Promise<void> {
               </StrictMode>,
             ),
           );
-          preloadWhenIdle(window);
+          preloadAfterFirstScreen();
         },
       };
     },
   });
-  warmFonts(document.fonts, registerServiceWorker(window));
+  warmFonts(document.fonts, registerServiceWorker(window, firstScreen));
 }
 
 void main();

@@ -27,4 +27,14 @@ describe('registerServiceWorker', () => {
     (win.location as { search: string }).search = '';
     expect(await registerServiceWorker(win)).toBe(false);
   });
+
+  it('registers only once the first screen is up', async () => {
+    const { win, container } = fakeWindow({});
+    let shown = () => {};
+    void registerServiceWorker(win, new Promise<void>((resolve) => (shown = resolve)));
+    await Promise.resolve();
+    expect(container.register).not.toHaveBeenCalled();
+    shown();
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalledTimes(1));
+  });
 });

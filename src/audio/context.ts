@@ -31,8 +31,8 @@ export function createAudioEngineContext(
   options: AudioEngineOptions = {},
 ): AudioEngineContext {
   const resolveUri = assetUriResolver(platform.assets);
-  const createEngine = () =>
-    new HtmlAudioEngine({ element: options.element ?? platform.audioOutput.element(), resolveUri });
+  const element = () => options.element ?? platform.audioOutput.element();
+  const createEngine = () => new HtmlAudioEngine({ element: element(), resolveUri });
   const sourceFor = platform.capabilities.cachedStreaming ? cachingSourceFor : uriSourceFor;
   const sessionAdapter =
     options.sessionAdapter ?? mediaSessionAdapterFor(platform.mediaSession, platform.files);
@@ -50,5 +50,8 @@ export function createAudioEngineContext(
       ),
     artworkLoader,
     resume: options.resume,
+    startInGesture: (item, position) =>
+      HtmlAudioEngine.startInGesture(element(), resolveUri(sourceFor(item).uri), position),
+    preloadForTap: (item) => HtmlAudioEngine.preloadForTap(element(), resolveUri(sourceFor(item).uri)),
   };
 }

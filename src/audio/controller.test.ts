@@ -103,6 +103,26 @@ describe('PlayerController', () => {
     expect(page.state.position).toBe(1000);
   });
 
+  it('starts the sound of a press before its state moves, and only when the playlist starts anew', async () => {
+    const { context } = setup();
+    const emitted: string[] = [];
+    const started: string[] = [];
+    const page = new PlayerController('/a', {
+      ...context,
+      startInGesture: async (item) => void started.push(`${item.id} after ${emitted.length} states`),
+    });
+    page.state$.subscribe((state) => emitted.push(state.tracksStatus));
+    await page.loadTracks(playlist(3));
+    page.select(1);
+    const statesBefore = emitted.length;
+    await page.play('/a', page.state.tracks);
+    await settle();
+    expect(started).toEqual([`${itemId(1)} after ${statesBefore} states`]);
+    await page.pause();
+    await page.play('/a', page.state.tracks);
+    expect(started).toHaveLength(1);
+  });
+
   it('relays seek, speed, skip and pause to the handler', async () => {
     const { open, engine } = setup();
     const page = await open('/a');

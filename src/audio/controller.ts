@@ -45,6 +45,10 @@ export interface PlayerControllerContext {
     position?: number,
   ) => AppAudioHandler;
   readonly artworkLoader: ArtworkLoader;
+  /** Starts an item's sound at once, in the tap's own handler, before the handler for it exists. */
+  readonly startInGesture?: (item: MediaItem, position: number) => Promise<void>;
+  /** Fetches an item ahead of a press on play, when the element is not busy with another. */
+  readonly preloadForTap?: (item: MediaItem) => void;
   /** Times the artwork watcher; the default is the async scheduler. */
   readonly artworkScheduler?: SchedulerLike;
   /** Where playback stood when the app was last closed, when it is picked up. */
@@ -134,6 +138,7 @@ export class PlayerController {
       // The track that was playing when the app was closed is the one play picks up.
       const resume = this.context.resume?.at(this.route);
       if (resume && !this.state.isActive && resume.index < result.tracks.length) this.select(resume.index);
+      else this.preloadSelected();
     } else {
       this.emit({ tracksStatus: result.tracksStatus, error: result.error });
     }
@@ -145,10 +150,26 @@ export class PlayerController {
     if (!state.isActive) {
       const resume = this.context.resume?.at(route);
       const position = resume?.index === state.selectedIndex ? resume.position : 0;
-      return this.startPlaylist(route, state.selectedIndex, items, { position });
+      return this.startInTap(route, state.selectedIndex, items, position);
     }
-    if (state.processingState === 'idle') return this.startPlaylist(route, state.currentIndex, state.tracks);
+    if (state.processingState === 'idle') return this.startInTap(route, state.currentIndex, state.tracks, 0);
     return this.resume();
+  }
+
+  /**
+   * The sound first, while the tap is still being handled; the rest (the new state, the handler,
+   * the media session) once it plays, so that none of it holds the sound up.
+   */
+  private async startInTap(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    position: number,
+  ): Promise<void> {
+    const item = items[index];
+    const started = item && this.context.startInGesture?.(item, position);
+    if (started) await started;
+    return this.startPlaylist(route, index, items, { position });
   }
 
   async startPlaylist(
@@ -207,6 +228,12 @@ export class PlayerController {
 
   select(index: number): void {
     this.emit({ selectedIndex: index, selectedItem: this.state.tracks[index] ?? null });
+    this.preloadSelected();
+  }
+
+  private preloadSelected(): void {
+    const item = this.state.selectedItem;
+    if (item && !this.state.isActive) this.context.preloadForTap?.(item);
   }
 
   /** The screen's repeat control; the screen tells the handler itself. */

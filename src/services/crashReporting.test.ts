@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGuardedZone } from './guardedZone';
 import { debugPrint, setDebugPrinter } from '../platform/debugLog';
 import {
@@ -121,5 +121,51 @@ describe('crash reporting', () => {
     ['', config.crashReporting.dsn],
   ])('takes the DSN from the address in a test build (%s)', (search, dsn) => {
     expect(crashReportingOptions(config, search).dsn).toBe(dsn);
+  });
+});
+
+describe('crash reporting, loading the SDK', () => {
+  const freshModule = async () => {
+    vi.resetModules();
+    const loaded: string[] = [];
+    vi.doMock('./sentrySdk', () => {
+      loaded.push('sdk');
+      return {
+        init: () => {},
+        captureException: () => {},
+        addBreadcrumb: () => {},
+        setTags: () => {},
+        setUser: () => {},
+      };
+    });
+    return { reporting: await import('./crashReporting'), loaded };
+  };
+  afterEach(() => vi.doUnmock('./sentrySdk'));
+
+  it('never loads it without a DSN, and runs the app all the same', async () => {
+    const { reporting, loaded } = await freshModule();
+    let ran = false;
+    await reporting.initCrashReporting({ dsn: '', release: 'r' }, () => void (ran = true));
+    reporting.captureException(new Error('dropped'));
+    expect(ran).toBe(true);
+    expect(loaded).toEqual([]);
+  });
+
+  it('loads it only once the first screen is up, the app running before', async () => {
+    const { reporting, loaded } = await freshModule();
+    let shown = () => {};
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    let ran = false;
+    const done = reporting.initCrashReporting(
+      { dsn: config.crashReporting.dsn, release: 'r' },
+      () => void (ran = true),
+      firstScreen,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).toBe(true);
+    expect(loaded).toEqual([]);
+    shown();
+    await done;
+    expect(loaded).toEqual(['sdk']);
   });
 });

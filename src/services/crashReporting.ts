@@ -5,8 +5,9 @@
 // its de-duplication are left out, so an error is neither sent twice nor dropped as
 // a repeat of the one before.
 //
-// The SDK is loaded apart from the app's first chunk so that it never delays the first
-// screen; whatever is reported before it arrives waits in a queue and is sent in order.
+// The SDK is loaded apart from the app's first chunk, and only once the first screen is up, so
+// that it never delays it; whatever is reported before it arrives waits in a queue and is sent
+// in order. Without a DSN nothing would be sent, so the SDK is not loaded at all.
 import type * as SentrySdk from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import { addDebugSink } from '../platform/debugLog';
@@ -17,7 +18,7 @@ export type CrashReportingConfig = Pick<
 >;
 
 export interface CrashReportingOptions {
-  /** Empty turns sending off; capturing still works. */
+  /** Empty turns crash reports off. */
   readonly dsn: string;
   readonly release: string;
   readonly transport?: SentrySdk.BrowserOptions['transport'];
@@ -48,40 +49,53 @@ export function beforeSend(event: SentrySdk.ErrorEvent, hint: SentrySdk.EventHin
 type Sdk = typeof import('./sentrySdk');
 
 let sdk: Sdk | null = null;
+let off = false;
 const pending: ((sdk: Sdk) => void)[] = [];
 
-/** Runs now when the SDK is here, else in order once it has arrived. */
+/** Runs now when the SDK is here, else in order once it has arrived; nothing when reports are off. */
 function withSdk(operation: (sdk: Sdk) => void): void {
   if (sdk) operation(sdk);
-  else pending.push(operation);
+  else if (!off) pending.push(operation);
 }
 
 let stopKeepingDebugLines: (() => void) | null = null;
 
-/** Loads and starts the SDK and runs the app without waiting for it; resolves once both are done. */
+/**
+ * Runs the app, and loads and starts the SDK once `loadAfter` has settled (the first screen is
+ * up) without the app waiting for it; resolves once both are done.
+ */
 export async function initCrashReporting(
   options: CrashReportingOptions,
   appRunner: () => void | Promise<void>,
+  loadAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
+  if (options.dsn === '') {
+    off = true;
+    pending.length = 0;
+    await appRunner();
+    return;
+  }
   // The start-up silences the debug log; the lines still help to read a report.
   stopKeepingDebugLines ??= addDebugSink((message) =>
     withSdk((s) => s.addBreadcrumb({ category: 'debug', message, level: 'debug' })),
   );
-  const started = import('./sentrySdk').then((loaded) => {
-    loaded.init({
-      dsn: options.dsn,
-      release: options.release,
-      beforeSend,
-      sampleRate: 1,
-      tracesSampleRate: 0.1,
-      transport: options.transport,
-      tunnel: options.tunnel,
-      integrations: (defaults) =>
-        defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+  const started = loadAfter
+    .then(() => import('./sentrySdk'))
+    .then((loaded) => {
+      loaded.init({
+        dsn: options.dsn,
+        release: options.release,
+        beforeSend,
+        sampleRate: 1,
+        tracesSampleRate: 0.1,
+        transport: options.transport,
+        tunnel: options.tunnel,
+        integrations: (defaults) =>
+          defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
+      });
+      sdk = loaded;
+      for (const operation of pending.splice(0)) operation(loaded);
     });
-    sdk = loaded;
-    for (const operation of pending.splice(0)) operation(loaded);
-  });
   await Promise.all([started, appRunner()]);
 }
 

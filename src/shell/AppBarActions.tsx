@@ -1,11 +1,18 @@
-import { IconButton, Menu } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
 import type { AppBarAction, IconStyle } from '../config/types';
 import { Glyph, SHELL_ICONS } from '../ui/Glyph';
 import { iconButtonSx } from '../ui/iconButtonSx';
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { deferredView } from '../navigation/lazyView';
 
-/** How far below the overflow button its menu opens. */
-export const OVERFLOW_MENU_OFFSET = 50;
+export { OVERFLOW_MENU_OFFSET } from './overflowMenuOffset';
+
+// The menu is out of sight until asked for: its code comes after the first screen.
+const overflowMenu = deferredView(
+  () => import('./OverflowMenu').then((m) => m.OverflowMenu),
+  onceFirstScreenIsUp,
+);
 
 /** Up to three actions as buttons; from four on, the first two and an overflow menu for the rest. */
 export function AppBarActions({
@@ -31,7 +38,10 @@ export function AppBarActions({
         aria-label="More"
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          void overflowMenu.start().catch(() => undefined);
+        }}
         sx={iconButtonSx(iconStyle.size)}
       >
         <Glyph
@@ -41,20 +51,7 @@ export function AppBarActions({
           opacity={iconStyle.opacity}
         />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        // Any item chosen closes the menu; the item itself runs its action.
-        onClick={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px` } } }}
-      >
-        {overflow.map((action) => (
-          <Fragment key={action.key}>{action.overflow as ReactNode}</Fragment>
-        ))}
-      </Menu>
+      <overflowMenu.View anchor={anchor} actions={overflow} onClose={close} />
     </>
   );
 }

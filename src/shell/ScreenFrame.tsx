@@ -5,13 +5,17 @@ import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerSlot } from './BannerSlot';
-import { AppDrawer } from './drawer/AppDrawer';
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { deferredView } from '../navigation/lazyView';
 import { useShellViews } from './shellViews';
 import { useObservedState } from '../ui/useObservedState';
 import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
+
+// The drawer is out of sight until asked for: its code comes after the first screen.
+const drawer = deferredView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), onceFirstScreenIsUp);
 
 export interface FrameParts {
   readonly search: PageSearch;
@@ -61,6 +65,11 @@ function FrameContent({
     setDrawerOpen(false);
     return true;
   });
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    // Asked for before its code came: it opens as soon as that is in.
+    void drawer.start().catch(() => undefined);
+  };
   const background = screen.backgroundImage;
   return (
     <Box
@@ -85,12 +94,12 @@ function FrameContent({
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <ThemeProvider theme={popupsInMain}>
-          {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
+          {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </Box>
       {NowPlayingBar && <NowPlayingBar screen={screen} />}
       <BannerSlot screen={screen} />
-      {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
+      {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </Box>
   );
 }

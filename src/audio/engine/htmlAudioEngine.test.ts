@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/ports';
 import { FakeAudioEngine, FakeMediaElement, settle } from './fakeAudioEngine';
-import { assetUriResolver } from './htmlAudioEngine';
+import { assetUriResolver, HtmlAudioEngine } from './htmlAudioEngine';
 import { ConcatenatingSource, DefaultShuffleOrder, UriAudioSource, uriSourceKind } from './sources';
 import { EnginePlaybackError, isPlaybackEvent, type PlaybackEventOrError } from './types';
 
@@ -211,6 +211,35 @@ describe('HtmlAudioEngine', () => {
     await second.dispose();
     await first.dispose();
     expect(element.listenerCount).toBe(0);
+  });
+
+  it('plays what a tap started before any engine existed, without loading it again', async () => {
+    const element = new FakeMediaElement();
+    const playingOther = new FakeAudioEngine(element);
+    await playingOther.setAudioSource(new ConcatenatingSource([source(0)]));
+    await playingOther.play();
+    element.playbackRate = 1.5;
+
+    const started = HtmlAudioEngine.startInGesture(element, url(1));
+    expect(playingOther.playing).toBe(false);
+    expect(element.paused).toBe(false);
+    expect(element.playbackRate).toBe(1);
+    await started;
+
+    const engine = new FakeAudioEngine(element);
+    await engine.setAudioSource(new ConcatenatingSource([source(1)]));
+    await engine.play();
+    expect(element.loads).toEqual([url(0), url(1)]);
+    expect(engine.processingState).toBe('ready');
+    expect(engine.playing).toBe(true);
+    await engine.advance(500);
+    expect(engine.position).toBe(500);
+
+    // Another item than the tap's loads as usual.
+    await HtmlAudioEngine.startInGesture(element, url(2));
+    const other = new FakeAudioEngine(element);
+    await other.setAudioSource(new ConcatenatingSource([source(3)]));
+    expect(element.loads.slice(-2)).toEqual([url(2), url(3)]);
   });
 
   it('follows a pause the system makes', async () => {

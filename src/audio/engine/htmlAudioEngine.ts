@@ -34,7 +34,8 @@ export interface HtmlAudioEngineOptions {
   readonly now?: () => number;
 }
 
-/** The element's readyState once it can play on. */
+/** The element's readyState once it knows the duration, and once it can play on. */
+const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
 const mediaErrorCodes: Record<number, string> = {
@@ -48,6 +49,8 @@ class LoadAborted extends Error {}
 
 // Which engine currently drives each element; a newer engine takes the element from an older one.
 const owners = new WeakMap<MediaElementLike, HtmlAudioEngine>();
+// The address a tap started on an element before any engine was built for it.
+const startedByTap = new WeakMap<MediaElementLike, string>();
 
 export class HtmlAudioEngine implements AudioEngine {
   readonly playing$ = new BehaviorSubject(false);
@@ -107,6 +110,50 @@ export class HtmlAudioEngine implements AudioEngine {
     owners.set(this.element, this);
     this.element.preservesPitch = true;
     for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+  }
+
+  /**
+   * Starts `address` on the element, `positionMs` into it, inside the tap that asked for it: phones
+   * allow sound only from a gesture's own handler, and the handler and engine for it are built
+   * after the tap. The engine that next loads that address takes the element over as it is.
+   * Resolves once the element plays, fails, or `waitMs` have passed, in a task of its own, so
+   * that the work of the page waits until the sound has started and the element's other
+   * listeners have heard it.
+   */
+  static startInGesture(
+    element: MediaElementLike,
+    address: string,
+    positionMs = 0,
+    waitMs = 300,
+  ): Promise<void> {
+    owners.get(element)?.evict();
+    owners.delete(element);
+    if (element.src !== address) element.src = address;
+    if (element.currentTime !== positionMs / 1000) element.currentTime = positionMs / 1000;
+    element.defaultPlaybackRate = 1;
+    element.playbackRate = 1;
+    startedByTap.set(element, address);
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        for (const type of ['playing', 'error'] as const) element.removeEventListener(type, done);
+        setTimeout(resolve, 0);
+      };
+      const timer = setTimeout(done, waitMs);
+      for (const type of ['playing', 'error'] as const) element.addEventListener(type, done);
+      // A refusal or a load error shows again when the engine loads the address.
+      element.play().catch(done);
+    });
+  }
+
+  /**
+   * Lets the element fetch `address` ahead of a tap on play, while no engine is using it, so the
+   * sound a tap starts is already buffered.
+   */
+  static preloadForTap(element: MediaElementLike, address: string): void {
+    const owner = owners.get(element);
+    if (owner && owner.owns && owner.processingState !== 'idle') return;
+    if (element.src !== address) element.src = address;
   }
 
   get playing() {
@@ -345,9 +392,12 @@ export class HtmlAudioEngine implements AudioEngine {
     this.setProcessingState('loading');
     const element = this.element;
     try {
-      element.src = this.resolveUri(source.uri);
+      const address = this.resolveUri(source.uri);
+      const adopted = startedByTap.get(element) === address && element.src === address;
+      startedByTap.delete(element);
+      if (!adopted) element.src = address;
       this.applyRate();
-      await this.nextLoadOutcome(token, index);
+      await this.nextLoadOutcome(token, index, adopted);
     } catch (error) {
       if (error instanceof LoadAborted) throw error;
       // The playing flag is the listener's wish and stays: whoever retries with another item
@@ -371,7 +421,10 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.duration;
   }
 
-  private nextLoadOutcome(token: number, index: number): Promise<void> {
+  /** Settles on the load's metadata or error; an `adopted` load may have settled already. */
+  private nextLoadOutcome(token: number, index: number, adopted = false): Promise<void> {
+    if (adopted && this.element.error) return Promise.reject(this.toEngineError(this.element.error, index));
+    if (adopted && this.element.readyState >= HAVE_METADATA) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       const done = (outcome: () => void) => () => {
         this.element.removeEventListener('loadedmetadata', loaded);

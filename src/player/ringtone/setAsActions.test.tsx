@@ -63,7 +63,7 @@ describe('buildSetAsActions', () => {
     renderBar([plain('a'), plain('b'), ...buildSetAsActions(config(true, true), onSetAs), plain('c')]);
 
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as...' }));
     // Long enough for a closing menu's exit transition to end and unmount what it holds.
     await new Promise((resolve) => setTimeout(resolve, 500));
     // The overflow menu stays open under the new one, hidden from assistive technology meanwhile.
@@ -79,11 +79,11 @@ describe('buildSetAsActions', () => {
     await waitFor(() => expect(screen.queryAllByRole('menu', { hidden: true })).toHaveLength(0));
   });
 
-  it('in the overflow menu, the single action is the item "Set as ringtone"', () => {
+  it('in the overflow menu, the single action is the item "Set as ringtone"', async () => {
     const onSetAs = vi.fn<(kind: RingtoneKind) => void>();
     renderBar([plain('a'), plain('b'), ...buildSetAsActions(config(false, false), onSetAs), plain('c')]);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
     expect(onSetAs).toHaveBeenCalledWith('ringtone');
   });
 });

@@ -20,6 +20,8 @@ export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
   return (
     <Card elevation={0} sx={{ ...cardFrameSx(card), bgcolor: argbToCss(card.background) }}>
       <CardActionArea
+        // The page starts being built out of sight as the finger lands; the tap then shows it.
+        onPointerDown={() => navigator.prepare(card.target.route)}
         onClick={() => void navigation.openScreen(navigator, card.target)}
         sx={{
           height: '100%',

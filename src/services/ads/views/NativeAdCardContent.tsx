@@ -1,4 +1,3 @@
-import 'material-icons/iconfont/filled.css';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contracts';
@@ -6,6 +5,7 @@ import type { AppTheme } from '../../../config/types';
 import { failureColor, NativeAdCard, nativeAdColors } from '../nativeAdCard';
 import { useAdServices } from './adViews';
 import { argbToCss } from '../../../ui/argb';
+import { Glyph, SHELL_ICONS } from '../../../ui/Glyph';
 
 export const nativeAdHeight = 250;
 
@@ -33,10 +33,7 @@ export function NativeAdCardContent({ spec, theme }: { spec: NativeAdViewSpec; t
       )}
       {state.failed && !state.loaded && (
         <Box sx={{ ...layer, flexDirection: 'column', color: failure }}>
-          {/* 0xE139 of the Material Icons set */}
-          <span className="material-icons" aria-hidden="true" style={{ color: failure }}>
-            cancel
-          </span>
+          <Glyph icon={SHELL_ICONS.failure} color={failure} />
           <Box sx={{ height: 8 }} />
           <Typography sx={{ fontSize: 16, color: failure }}>Ad failed to load</Typography>
         </Box>

@@ -1,0 +1,80 @@
+// Icon fonts cut down at build time to the glyphs the app draws: the configuration's and the
+// screens' own icon tables. The full fonts weigh hundreds of kilobytes for a few dozen glyphs.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+import { buildAppConfig } from '../src/config/appConfig';
+import { catalogue as importedCatalogue } from '../src/config/catalogue';
+import type { Catalogue } from '../src/config/catalogueModel';
+import { settingsFromEnv } from '../src/config/settings';
+import type { IconGlyph } from '../src/config/types';
+import { PAGE_ICONS } from '../src/player/page/pageIcons';
+import { glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText';
+import { PLAYER_ICONS } from '../src/ui/playerIcons';
+
+const require = createRequire(import.meta.url);
+
+/** The font files behind the families, as the app imports them. */
+export const ICON_FONT_FILES: Readonly<Record<IconGlyph['fontFamily'], string>> = {
+  MaterialIcons: 'material-icons/iconfont/material-icons.woff2',
+  FontAwesome5Solid: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
+};
+
+/** The characters each icon font has to draw for the app built from `env` and `catalogue`. */
+export function iconTexts(
+  env: Readonly<Record<string, string | undefined>>,
+  catalogue: Catalogue = importedCatalogue,
+): Record<IconGlyph['fontFamily'], string> {
+  const config = buildAppConfig(settingsFromEnv(env), catalogue);
+  const glyphs = glyphsIn([config, SHELL_ICONS, PLAYER_ICONS, PAGE_ICONS]);
+  const texts: Record<IconGlyph['fontFamily'], Set<string>> = {
+    MaterialIcons: new Set(),
+    FontAwesome5Solid: new Set(),
+  };
+  for (const glyph of glyphs) texts[glyph.fontFamily].add(glyphText(glyph));
+  return {
+    MaterialIcons: [...texts.MaterialIcons].sort().join(''),
+    FontAwesome5Solid: [...texts.FontAwesome5Solid].sort().join(''),
+  };
+}
+
+/** A woff2 of `file` holding only the glyphs of `text`. */
+export async function subsetIconFont(file: string, text: string): Promise<Buffer> {
+  return subsetFont(readFileSync(require.resolve(file)), text, { targetFormat: 'woff2' });
+}
+
+const SUBSET_PREFIX = '\0icon-subset:';
+
+/**
+ * In builds, `import url from '<icon font>.woff2?url'` gives the address of the cut-down font
+ * instead of the full one.
+ */
+export function iconFontSubsets(
+  env: Readonly<Record<string, string | undefined>>,
+  catalogue: Catalogue = importedCatalogue,
+): Plugin {
+  const families = Object.entries(ICON_FONT_FILES) as [IconGlyph['fontFamily'], string][];
+  let texts: Record<IconGlyph['fontFamily'], string> | null = null;
+  return {
+    name: 'icon-font-subsets',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      const family = families.find(([, file]) => id === `${file}?url`)?.[0];
+      return family ? `${SUBSET_PREFIX}${family}` : null;
+    },
+    async load(id) {
+      if (!id.startsWith(SUBSET_PREFIX)) return null;
+      const family = id.slice(SUBSET_PREFIX.length) as IconGlyph['fontFamily'];
+      texts ??= iconTexts(env, catalogue);
+      const file = ICON_FONT_FILES[family];
+      const reference = this.emitFile({
+        type: 'asset',
+        name: file.split('/').pop(),
+        source: await subsetIconFont(file, texts[family]),
+      });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+  };
+}
