@@ -4,14 +4,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { buildAppConfig } from '../src/config/appConfig';
-import { catalogue as importedCatalogue } from '../src/config/catalogue';
+import { buildAppConfig } from '../src/config/appConfig.ts';
+import { catalogue as importedCatalogue } from '../src/config/catalogue.ts';
 import type { Catalogue } from '../src/config/catalogueModel';
-import { settingsFromEnv } from '../src/config/settings';
+import { settingsFromEnv } from '../src/config/settings.ts';
 import type { IconGlyph } from '../src/config/types';
-import { PAGE_ICONS } from '../src/player/page/pageIcons';
-import { glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText';
-import { PLAYER_ICONS } from '../src/ui/playerIcons';
+import { PAGE_ICONS } from '../src/player/page/pageIcons.ts';
+import { glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText.ts';
+import { PLAYER_ICONS } from '../src/ui/playerIcons.ts';
 
 const require = createRequire(import.meta.url);
 

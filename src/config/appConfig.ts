@@ -1,6 +1,6 @@
 import type { Catalogue, CatalogueNativeAd, CataloguePlaylist, CatalogueTheme } from './catalogueModel';
 import type { AppSettings } from './settings';
-import { buildAppTheme, buildScreenTheme, withAlpha } from './theme';
+import { buildAppTheme, buildScreenTheme, withAlpha } from './theme.ts';
 import {
   AudioSourceType,
   type AboutScreenConfig,
@@ -19,8 +19,8 @@ import {
   type ScreenConfig,
   type ScreenEntry,
   type Tile,
-} from './types';
-import { OFFERED_FONT_FAMILIES, webFontTextStyle, type FontFamilies } from './webFonts';
+} from './types.ts';
+import { OFFERED_FONT_FAMILIES, webFontTextStyle, type FontFamilies } from './webFonts.ts';
 
 export const DASHBOARD_ROUTE = '/dashboard_1652998864_5e68d12ed9';
 export const ABOUT_ROUTE = '/about';

@@ -10,7 +10,7 @@ import type {
   TextStyle,
   TextTheme,
 } from './types';
-import { webFontTextStyle, type FontFamilies } from './webFonts';
+import { webFontTextStyle, type FontFamilies } from './webFonts.ts';
 
 /** The colour of slot `n` (1-based) of a colour set. */
 export const slot = (colorSet: ColorSet, n: number): Argb => colorSet.colors[n - 1];
