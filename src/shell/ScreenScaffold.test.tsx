@@ -49,7 +49,10 @@ describe('ScreenScaffold', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Rate' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'More' }));
-    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(['Rate', 'Report']);
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
+      'Rate',
+      'Report',
+    ]);
   });
 
   it.each([
