@@ -175,6 +175,11 @@ export class FakeMediaElement implements MediaElementLike {
     this.pause();
   }
 
+  /** Plays again as the system would once it gives the audio back, without the engine asking. */
+  resumeBySystem(): void {
+    void this.play().catch(() => undefined);
+  }
+
   /** Plays on for `ms` of wall time, ticking once per `tickMs`. */
   advance(ms: number): void {
     let left = ms;
