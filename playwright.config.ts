@@ -4,12 +4,18 @@ import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './tests/browse
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 
+/** A count ("3") or a share of the cores ("50%"); half the cores when unset. */
+function workersFrom(setting: string | undefined): number | string {
+  if (!setting) return '50%';
+  return /^\d+$/.test(setting) ? Number(setting) : setting;
+}
+
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '*.spec.ts',
   timeout: Number(process.env.BROWSER_TEST_TIMEOUT_MS ?? 120_000),
   fullyParallel: true,
-  workers: process.env.BROWSER_TEST_WORKERS ?? '50%',
+  workers: workersFrom(process.env.BROWSER_TEST_WORKERS),
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'test-results/report' }]],
   outputDir: 'test-results/artifacts',
   use: {

@@ -6,7 +6,7 @@ import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';
 import { pingOrigin, type PingOriginOverride } from './pingOrigin';
-import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from './clock';
+import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from '../platform/clock';
 
 /** The answer of the settings service; every key optional. */
 export interface RemoteSettings {

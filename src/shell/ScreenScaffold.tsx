@@ -26,11 +26,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/types';
-import { CrossFade } from '../ui/CrossFade';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
-import { useShellViews } from './shellViews';
-import { useShowsResults, type PageSearch } from '../search/usePageSearch';
+import { SearchCrossFade } from './SearchCrossFade';
 
 export interface ScreenScaffoldProps {
   /** The screen; a player page passes a copy whose `appBarActions` holds its actions. */
@@ -45,27 +43,10 @@ export function ScreenScaffold({ screen, body = null }: ScreenScaffoldProps) {
         <>
           <ScreenAppBar screen={screen} search={search} onOpenDrawer={openDrawer} position="relative" />
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <ScaffoldBody body={body} search={search} />
+            <SearchCrossFade body={body} search={search} placement="page" />
           </Box>
         </>
       )}
     </ScreenFrame>
-  );
-}
-
-function ScaffoldBody({ body, search }: { body: ReactNode; search: PageSearch }) {
-  const views = useShellViews();
-  const showsResults = useShowsResults(search);
-  const { SearchResultsView } = views;
-  return (
-    <CrossFade
-      first={body}
-      second={
-        SearchResultsView ? (
-          <SearchResultsView mode={search.mode} results={search.results} placement="page" />
-        ) : null
-      }
-      showSecond={showsResults}
-    />
   );
 }

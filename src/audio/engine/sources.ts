@@ -1,5 +1,6 @@
 // What the engine plays: single sources addressed by URI and a concatenation of them.
 import { Subject } from 'rxjs';
+import type { RandomSource } from '../../platform/clock';
 
 export type SourceKind = 'dash' | 'hls' | 'progressive';
 
@@ -29,8 +30,6 @@ export class UriAudioSource extends IndexedAudioSource {}
  * fetches, so it plays exactly like a URI source.
  */
 export class CachingAudioSource extends IndexedAudioSource {}
-
-export type RandomSource = () => number;
 
 /** A random permutation of the children, kept valid as children come and go. */
 export class DefaultShuffleOrder {

@@ -1,6 +1,7 @@
 // The ad SDK's native side on the simulated device: visible stand-in ads that send
 // the same events, on the same channels, as the real SDK does.
 import type { SimulatedChannels } from './channels';
+import { argbToCss } from '../../ui/argb';
 
 const interstitialChannel = 'fb.audience.network.io/interstitialAd';
 const bannerViewType = 'fb.audience.network.io/bannerAd';
@@ -204,7 +205,5 @@ function showInterstitial(doc: Document, placementId: string, onClosed: () => vo
 
 /** "#aarrggbb" (leading zeros dropped) as CSS; the stand-in only needs to look right. */
 function cssFromArgbText(text: unknown): string {
-  const argb = typeof text === 'string' ? Number.parseInt(text.slice(1), 16) >>> 0 : 0xff808080;
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+  return argbToCss(typeof text === 'string' ? Number.parseInt(text.slice(1), 16) >>> 0 : 0xff808080);
 }

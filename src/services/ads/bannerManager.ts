@@ -8,7 +8,7 @@ import type {
 } from '../../navigation/contracts';
 import type { BannerPlacement, ScreenConfig } from '../../config/types';
 import { adDiagnostic } from '../../platform/debugLog';
-import { pickOne, systemClock, type Clock, type RandomSource } from '../clock';
+import { pickOne, systemClock, type Clock, type RandomSource } from '../../platform/clock';
 import { describeValue, networkNames } from './audienceNetwork';
 
 export interface BannerPlacementState {

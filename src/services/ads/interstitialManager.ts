@@ -4,7 +4,7 @@ import type { NavigationListener } from '../../navigation/contracts';
 import type { InterstitialPlacement, ScreenConfig } from '../../config/types';
 import { debugPrint } from '../../platform/debugLog';
 import type { MethodChannels } from '../../platform/ports';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import type { InterstitialSettingsTarget, InterstitialSwitch } from '../remoteSettings';
 import {
   describeValue,

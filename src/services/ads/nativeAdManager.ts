@@ -1,7 +1,7 @@
 // Chooses the native ad of a dashboard card.
 import type { NativeAdSource, NativeAdViewSpec } from '../../navigation/contracts';
 import type { DashboardScreenConfig, NativePlacement } from '../../config/types';
-import { pickOne, type RandomSource } from '../clock';
+import { pickOne, type RandomSource } from '../../platform/clock';
 import { networkNames } from './audienceNetwork';
 
 export class NativeAdManager implements NativeAdSource {

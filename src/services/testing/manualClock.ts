@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 
 interface PendingTimer {
   readonly id: number;

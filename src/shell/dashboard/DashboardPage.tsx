@@ -4,15 +4,13 @@ import { markAfterPaint } from '../../navigation/performanceMarks';
 import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
 import type { DashboardScreenConfig } from '../../config/types';
-import { CrossFade } from '../../ui/CrossFade';
 import { ScreenAppBar } from '../ScreenAppBar';
 import { ScreenFrame } from '../ScreenFrame';
-import { useShowsResults, type PageSearch } from '../../search/usePageSearch';
 import { CardGrid } from './cardGrid';
 import { NativeAdCard } from './NativeAdCard';
 import { PlaylistCard } from './PlaylistCard';
 import { staggeredLayout } from './staggeredLayout';
-import { useShellViews } from '../shellViews';
+import { SearchCrossFade } from '../SearchCrossFade';
 
 /** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
@@ -32,29 +30,16 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         >
           <ScreenAppBar screen={config} search={search} onOpenDrawer={openDrawer} position="static" />
           <Box sx={{ flex: 1 }}>
-            <DashboardBody config={config} search={search} />
+            <SearchCrossFade
+              fill={false}
+              body={<DashboardGrid config={config} />}
+              search={search}
+              placement="dashboard"
+            />
           </Box>
         </Box>
       )}
     </ScreenFrame>
-  );
-}
-
-function DashboardBody({ config, search }: { config: DashboardScreenConfig; search: PageSearch }) {
-  const views = useShellViews();
-  const showsResults = useShowsResults(search);
-  const { SearchResultsView } = views;
-  return (
-    <CrossFade
-      fill={false}
-      first={<DashboardGrid config={config} />}
-      second={
-        SearchResultsView ? (
-          <SearchResultsView mode={search.mode} results={search.results} placement="dashboard" />
-        ) : null
-      }
-      showSecond={showsResults}
-    />
   );
 }
 

@@ -5,7 +5,7 @@ import type { NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contra
 import type { AppTheme } from '../../../config/types';
 import { failureColor, NativeAdCard, nativeAdColors } from '../nativeAdCard';
 import { useAdServices } from './adViews';
-import { cssColor } from './cssColor';
+import { argbToCss } from '../../../ui/argb';
 
 export const nativeAdHeight = 250;
 
@@ -16,7 +16,7 @@ export function NativeAdCardContent({ spec, theme }: { spec: NativeAdViewSpec; t
   const state = useSyncExternalStore(card.subscribe, () => card.state);
   const onEvent = useCallback((event: NativeAdEvent) => card.onEvent(event), [card]);
   const { NativeAd } = views;
-  const failure = cssColor(failureColor(theme));
+  const failure = argbToCss(failureColor(theme));
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>

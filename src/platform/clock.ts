@@ -1,4 +1,4 @@
-// The time sources the services read, injectable so tests can drive them.
+// Time and chance as the app reads them, injectable so tests can drive them.
 
 export type TimerHandle = unknown;
 
