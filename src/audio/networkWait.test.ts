@@ -1,10 +1,9 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_WAIT_MS, waitingForNetwork } from './networkWait';
-import type { PlayerState } from './playerState';
+import { NETWORK_WAIT_MS, waitingForNetwork, type EngineProgress } from './networkWait';
 
-type Input = Pick<PlayerState, 'isActive' | 'isPlaying' | 'processingState'>;
-const playing: Input = { isActive: true, isPlaying: true, processingState: 'ready' };
+type Input = EngineProgress;
+const playing: Input = { playing: true, processingState: 'ready' };
 
 function watch() {
   const states = new Subject<Input>();
@@ -22,22 +21,25 @@ describe('waitingForNetwork', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it.each(['loading', 'buffering'] as const)('says so after ten seconds of %s while sound is asked for', (state) => {
-    const { states, seen, at } = watch();
-    states.next(playing);
-    states.next({ ...playing, processingState: state });
-    at(NETWORK_WAIT_MS - 1);
-    expect(seen).toEqual([false]);
-    at(NETWORK_WAIT_MS);
-    expect(seen).toEqual([false, true]);
-    states.next(playing);
-    expect(seen).toEqual([false, true, false]);
-  });
+  it.each(['loading', 'buffering'] as const)(
+    'says so after ten seconds of %s while sound is asked for',
+    (state) => {
+      const { states, seen, at } = watch();
+      states.next(playing);
+      states.next({ ...playing, processingState: state });
+      at(NETWORK_WAIT_MS - 1);
+      expect(seen).toEqual([false]);
+      at(NETWORK_WAIT_MS);
+      expect(seen).toEqual([false, true]);
+      states.next(playing);
+      expect(seen).toEqual([false, true, false]);
+    },
+  );
 
   it.each([
-    ['paused', { ...playing, isPlaying: false, processingState: 'buffering' }],
-    ['another page plays', { ...playing, isActive: false, processingState: 'loading' }],
+    ['paused', { playing: false, processingState: 'buffering' }],
     ['it failed', { ...playing, processingState: 'idle' }],
+    ['it ended', { ...playing, processingState: 'completed' }],
   ] as const)('stays quiet when %s', (_, state) => {
     const { states, seen, at } = watch();
     states.next(state);

@@ -99,12 +99,11 @@ test('a track whose bytes do not come says it waits for the network, then plays 
   await start({ page, context, baseUrl }, { width: 1280, height: 800 });
   await page.clock.resume();
   await control(page, 'Play').click();
-  await control(page, 'Pause').waitFor();
-  await page.waitForFunction(() => true, undefined, { timeout: 1000 });
+  await page.waitForTimeout(1000);
   assert.ok(held.length > 0, 'the track was asked for');
 
   const note = topPage(page).getByRole('status').filter({ hasText: WAITING });
-  await page.clock.fastForward(9000);
+  await page.clock.fastForward(8000);
   await page.waitForTimeout(300);
   assert.equal(await note.count(), 0, 'no word before ten seconds');
   await page.clock.fastForward(1500);

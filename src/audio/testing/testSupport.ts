@@ -44,6 +44,12 @@ export class HandlerFactory {
     return this;
   }
 
+  /** Loading never answers for these items. */
+  hanging(...indices: number[]): this {
+    for (const n of indices) this.element.media.set(itemId(n), { duration: 0, hangs: true });
+    return this;
+  }
+
   durations(...ms: number[]): this {
     ms.forEach((duration, n) => this.element.media.set(itemId(n), { duration }));
     return this;

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { networkWaitText, waitingForNetwork } from '../../audio/networkWait';
+import { networkWaitText } from '../../audio/networkWait';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
 import { slot } from '../../config/theme';
@@ -104,19 +104,8 @@ const shortWindow = '@media (max-height: 560px)';
 const sideBySide = '@media (orientation: landscape) and (max-height: 560px)';
 const gap = (px: number) => ({ flexShrink: 0, height: px, [shortWindow]: { height: Math.min(px, 6) } });
 
-/** Whether the page's playback has waited on the network long enough to say so. */
-function useWaitingForNetwork(controller: PlayerPageController): boolean {
-  const [waiting, setWaiting] = useState(false);
-  useEffect(() => {
-    const subscription = waitingForNetwork(controller.state$).subscribe(setWaiting);
-    return () => subscription.unsubscribe();
-  }, [controller]);
-  return waiting;
-}
-
 function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyProps & { state: PlayerState }) {
   const colors = useAppTheme().colors.colorSet;
-  const waitingForNetwork = useWaitingForNetwork(controller);
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
@@ -176,7 +165,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           duration={view.duration}
           enabled={state.isActive}
           onSeek={(position) => void controller.seek(position)}
-          status={waitingForNetwork ? networkWaitText : ''}
+          status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
         />
         <Box sx={gap(20)} />
         <TransportRow

@@ -86,7 +86,14 @@ export function SeekBar({ position, duration, enabled, onSeek, status = '' }: Se
         <Box
           component="span"
           role="status"
-          sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          aria-live="polite"
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {status}
         </Box>

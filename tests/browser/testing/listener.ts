@@ -6,13 +6,12 @@ import type { Page } from 'playwright-core';
 export const SHOTS = process.env.FAULT_SHOTS_DIR ?? '/tmp/shots-faults';
 
 export const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-export const control = (page: Page, name: string) =>
-  topPage(page).getByRole('button', { name, exact: true });
+export const control = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
 export type MediaWindow = Window & { __media?: Set<HTMLMediaElement> };
 
 /** Keeps hold of every media element the app plays, so the test can read and drive it. */
-export function watchMedia(page: Page): Promise<void> {
+export function watchMedia(page: Page) {
   return page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
