@@ -6,6 +6,7 @@ import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { licenceNotices } from './tools/licences.ts';
+import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 
 // The built index.html carries the policy as a meta tag and the style nonce for emotion.
@@ -79,6 +80,7 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const styleNonce = newStyleNonce();
+  const outDir = mode === 'test' ? 'dist-test' : 'dist';
   return {
     plugins: [
       react(),
@@ -91,7 +93,7 @@ export default defineConfig(({ mode }) => {
           includeSelf: false,
           multipleVersions: true,
           output: {
-            file: resolve(import.meta.dirname, mode === 'test' ? 'dist-test' : 'dist', 'licences.json'),
+            file: resolve(import.meta.dirname, outDir, 'licences.json'),
             template: (dependencies) => JSON.stringify(licenceNotices(import.meta.dirname, dependencies)),
           },
         },
@@ -127,12 +129,13 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // A classic script: one file, and no module workers needed on older phones.
           rollupFormat: 'iife',
+          manifestTransforms: [withIntegrity(resolve(import.meta.dirname, outDir))],
         },
       }),
     ],
     base: './',
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir,
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {

@@ -22,6 +22,7 @@ import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { AdServicesProvider } from '../services/ads/views/adViews';
 import { adViewsFor } from '../services/ads/views/adViewsFor';
 import {
+  captureException,
   captureUncaught,
   configureCrashScope,
   crashReportingOptions,
@@ -172,7 +173,14 @@ async function main(): Promise<void> {
       };
     },
   });
-  warmFonts(document.fonts, registerServiceWorker(window));
+  warmFonts(
+    document.fonts,
+    registerServiceWorker(window, {
+      // Not a crash: the app plays the tracks it could not keep from the network.
+      onProblem: () =>
+        captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
+    }),
+  );
 }
 
 void main();

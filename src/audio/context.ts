@@ -26,7 +26,11 @@ export interface AudioEngineOptions {
   readonly nativeSession?: NativeMediaSessionPlugin;
   /** Replaces the session chosen from the platform (tests, simulations). */
   readonly sessionAdapter?: MediaSessionAdapter;
+  /** Whether the device has no network; the browser's own flag by default. */
+  readonly isOffline?: () => boolean;
 }
+
+const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 function chooseSessionAdapter(platform: Platform, options: AudioEngineOptions): MediaSessionAdapter {
   if (options.sessionAdapter) return options.sessionAdapter;
@@ -51,7 +55,12 @@ export function createAudioEngineContext(
     holder: new AudioHandlerHolder(),
     mediaSession: new MediaSessionService(chooseSessionAdapter(platform, options)),
     createHandler: (tracker, index, items) =>
-      new AppAudioHandler(tracker, index, items, { createEngine, sourceFor, lifecycle: platform.lifecycle }),
+      new AppAudioHandler(tracker, index, items, {
+        createEngine,
+        sourceFor,
+        lifecycle: platform.lifecycle,
+        isOffline: options.isOffline ?? browserOffline,
+      }),
     artworkLoader,
   };
 }

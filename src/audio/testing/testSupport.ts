@@ -37,6 +37,8 @@ export class HandlerFactory {
   readonly lifecycle = new TestLifecycle();
   readonly created: AppAudioHandler[] = [];
   readonly startIndices: number[] = [];
+  /** What the handlers read as the device's network state. */
+  offline = false;
 
   /** Loading fails for these items. */
   failing(...indices: number[]): this {
@@ -60,6 +62,7 @@ export class HandlerFactory {
       createEngine: () => new FakeAudioEngine(this.element),
       sourceFor: uriSourceFor,
       lifecycle: this.lifecycle,
+      isOffline: () => this.offline,
     });
     this.created.push(handler);
     this.startIndices.push(index);
