@@ -11,6 +11,7 @@ const copy = new OfflineCopy({
   fetch: (request) => fetch(request),
   scope: self.registration.scope,
   entries: self.__WB_MANIFEST,
+  estimate: () => navigator.storage.estimate(),
   report: (problem) =>
     void self.clients
       .matchAll({ type: 'window', includeUncontrolled: true })

@@ -1,6 +1,8 @@
 // The offline copy under the faults of a real phone: the first visit's network drops while the
-// copy is stored, the storage runs full, a stored track is damaged.
+// copy is stored, a stored track is damaged, the storage runs full.
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { catalogue } from '../../src/config/catalogue';
 import { test } from './fixtures';
@@ -15,7 +17,8 @@ import {
   topPage,
   watchMedia,
 } from './testing/listener';
-import { copiedPaths, isTrack, storedFiles, waitForCopy } from './testing/offlineCopy';
+import { messageOf, startIngest } from './testing/ingest';
+import { BUILT, copiedPaths, isTrack, storedFiles, waitForCopy } from './testing/offlineCopy';
 
 interface TestContext {
   readonly page: Page;
@@ -25,6 +28,16 @@ interface TestContext {
 
 const NOT_OFFLINE = 'This track is not available offline. Connect to the internet to play it.';
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+
+const fileSize = (file: string) => statSync(path.join(BUILT, file)).size;
+
+async function until(condition: () => boolean, what: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 const pathOf = (url: string) => decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
 
@@ -259,3 +272,80 @@ test('a damaged stored track shows the error once, is fetched again when online 
   );
   assert.ok(bytesMatch);
 });
+
+const STORAGE_FULL = 'The offline copy ran out of storage on this device';
+
+for (const { name, room, size } of [
+  { name: 'with room for the shell and a few tracks', room: 1.6e6, size: { width: 412, height: 915 } },
+  { name: 'without room even for the shell', room: -1.8e6, size: { width: 1280, height: 800 } },
+]) {
+  test(`storage full ${name}: plays from the network, reports it once, and a later visit with room completes the copy`, async ({
+    page,
+    context,
+    baseUrl,
+  }: TestContext) => {
+    await page.setViewportSize(size);
+    const all = copiedPaths();
+    const shellBytes = all.filter((file) => !isTrack(file)).reduce((sum, file) => sum + fileSize(file), 0);
+    const ingest = await startIngest();
+    try {
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(baseUrl).origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: shellBytes + room });
+      await watchMedia(page);
+      const address = `${baseUrl}?sw=1&dsn=${encodeURIComponent(ingest.dsn)}`;
+      await page.goto(address);
+      await dashboardShown(page);
+      const reported = () => ingest.events.filter((event) => messageOf(event) === STORAGE_FULL);
+      await until(() => reported().length > 0, 'the storage report');
+      await installSettled(page);
+      const stored = Object.keys(await storedFiles(page));
+      const storedTracks = stored.filter(isTrack);
+      if (room > 0) {
+        await waitForCopy(
+          page,
+          all.filter((file) => !isTrack(file)),
+        );
+        assert.ok(
+          storedTracks.length > 0 && storedTracks.length < all.filter(isTrack).length,
+          'part of the tracks',
+        );
+      } else {
+        assert.deepEqual(stored, [], 'the shell that did not fit was given back');
+      }
+
+      // A track the copy does not hold plays from the network; nothing on screen speaks of a crash.
+      const playlist = catalogue.findIndex((_, i) => !stored.includes(trackPath(i, 0)));
+      await openPlaylist(page, `playist ${playlist + 1}`);
+      await control(page, 'Play').click();
+      await playingPast(page, 0.5);
+      const [playing] = (await media(page)).filter((m) => !m.paused);
+      assert.equal(pathOf(playing.src), trackPath(playlist, 0));
+      assert.equal(await page.getByRole('alert').count(), 0, 'no error on screen');
+      // The copy left the app room for its own files: the cover is written and shown.
+      await page.waitForFunction(
+        () => {
+          const img = document.querySelector<HTMLImageElement>(
+            '[data-route]:not([aria-hidden="true"]) img[alt="Cover art"]',
+          );
+          return !!img && img.complete && img.naturalWidth > 0;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      await page.screenshot({ path: `${SHOTS}/storage-full-${size.width}x${size.height}.png` });
+      await page.waitForTimeout(1500);
+      assert.equal(reported().length, 1, 'reported once');
+      assert.equal(reported()[0].tags?.activity, 'offline copy');
+
+      // With room again, a later visit stores the whole copy and takes over.
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await page.goto(address);
+      await dashboardShown(page);
+      await waitForCopy(page, all);
+      assert.equal(reported().length, 1, 'nothing more to report');
+    } finally {
+      await ingest.close();
+    }
+  });
+}

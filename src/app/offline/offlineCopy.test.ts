@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import type { OfflineProblem } from './offlineMessages';
-import { OfflineCopy, type OfflineEntry } from './offlineCopy';
+import { OfflineCopy, TRACK_HEADROOM_BYTES, type OfflineEntry } from './offlineCopy';
 import { FakeCacheStorage, FakeServer } from './testing/fakeNetwork';
 
 // The range library looks for the worker's global when it loads.
@@ -41,6 +41,7 @@ function setup() {
       scope: SCOPE,
       entries,
       report: (p) => problems.push(p),
+      estimate: storage.estimate,
     });
   return { storage, server, problems, worker, entries: release(server, 'r1') };
 }
@@ -107,12 +108,13 @@ describe('OfflineCopy', () => {
     expect(await (await copy.respond(get('index.html'))!).text()).toMatch(/^index\.html of r1/);
   });
 
-  it('with room for the shell only, takes over, says so once and plays the other tracks from the network', async () => {
+  it('with room for the shell only, takes over, says so once, plays the other tracks from the network and stores them once there is room', async () => {
     const { storage, problems, worker, entries } = setup();
     const shellBytes = entries
       .filter((entry) => !entry.url.endsWith('.mp3'))
       .reduce((sum, entry) => sum + `${entry.url} of r1`.length * 20, 0);
-    storage.quota = shellBytes + 100;
+    // Room for one more track, but not with the room the app keeps for its own files.
+    storage.quota = shellBytes + TRACK_HEADROOM_BYTES + 100;
     const copy = worker(entries);
     await copy.install();
     await copy.completeTracks();
@@ -120,7 +122,13 @@ describe('OfflineCopy', () => {
     const played = await copy.respond(get(TRACKS[2], { Range: 'bytes=0-' }))!;
     expect(played.status).toBe(206);
     expect(await played.text()).toMatch(/^downloaded_assets\/c\.mp3 of r1/);
+    await copy.completeTracks();
     expect(problems).toEqual(['storage-full']);
+
+    // Room made since: the same worker carries on where the copy stopped.
+    storage.quota = Infinity;
+    await copy.completeTracks();
+    expect(stored(storage)).toEqual([...SHELL, ...TRACKS].sort());
   });
 
   it('drops a damaged track, plays and stores it afresh from the network, and offline fails it cleanly', async () => {

@@ -25,7 +25,12 @@ export interface OfflineCopyDeps {
   readonly entries: readonly OfflineEntry[];
   /** Tells the app's windows about a problem it should report. */
   readonly report: (problem: OfflineProblem) => void;
+  /** The origin's storage use and quota, when the platform tells. */
+  readonly estimate?: () => Promise<StorageEstimate>;
 }
+
+/** Room the tracks leave free, so the app's own files (artwork) can still be written. */
+export const TRACK_HEADROOM_BYTES = 1024 * 1024;
 
 const CACHE_PREFIX = 'offline-copy';
 // Earlier versions kept their copy in the precache of the service worker library.
@@ -65,7 +70,7 @@ export class OfflineCopy {
   private readonly checked = new Set<string>();
   private readonly downloads = new Map<string, Promise<Download>>();
   private filling: Promise<void> | null = null;
-  private storageFull = false;
+  private reportedStorageFull = false;
 
   constructor(deps: OfflineCopyDeps) {
     this.deps = deps;
@@ -155,7 +160,7 @@ export class OfflineCopy {
       try {
         const { response, intact } = await this.download(entry, key);
         if (intact)
-          await this.keep(cache, key, response.clone()).catch((error) => this.noteKeepFailure(error));
+          await this.keepTrack(cache, key, response.clone()).catch((error) => this.noteKeepFailure(error));
         full = response;
       } catch {
         return Response.error();
@@ -176,14 +181,15 @@ export class OfflineCopy {
   }
 
   private async fillTracks(): Promise<void> {
-    if (this.storageFull) return;
     const cache = await this.open();
     const stored = await this.storedKeys(cache);
     for (const { entry, key } of this.byAddress.values()) {
       if (!isTrack(entry) || stored.has(key)) continue;
+      // Nothing is downloaded that could not be kept.
+      if (!(await this.hasRoomFor(0))) return this.reportStorageFull();
       try {
         const { response, intact } = await this.download(entry, key);
-        if (intact) await this.keep(cache, key, response);
+        if (intact) await this.keepTrack(cache, key, response);
       } catch (error) {
         if (error instanceof NetworkDown) return;
         this.noteKeepFailure(error);
@@ -232,14 +238,26 @@ export class OfflineCopy {
     }
   }
 
+  private async keepTrack(cache: Cache, key: string, response: Response): Promise<void> {
+    const size = (await response.clone().arrayBuffer()).byteLength;
+    if (!(await this.hasRoomFor(size))) throw new StorageFull('No room left beside the app');
+    await this.keep(cache, key, response);
+  }
+
+  /** Whether `bytes` more leave the app its headroom; true when the platform does not tell. */
+  private async hasRoomFor(bytes: number): Promise<boolean> {
+    const { usage, quota } = (await this.deps.estimate?.().catch(() => undefined)) ?? {};
+    return usage === undefined || quota === undefined || usage + bytes + TRACK_HEADROOM_BYTES <= quota;
+  }
+
   private noteKeepFailure(error: unknown): void {
     if (error instanceof StorageFull || isQuotaError(error)) this.reportStorageFull();
   }
 
-  /** Said once in the worker's life; the tracks are not tried again until it starts afresh. */
+  /** Said once in the worker's life; later visits still try again, as room may have been made. */
   private reportStorageFull(): void {
-    if (this.storageFull) return;
-    this.storageFull = true;
+    if (this.reportedStorageFull) return;
+    this.reportedStorageFull = true;
     this.deps.report('storage-full');
   }
 

@@ -52,6 +52,8 @@ export class FakeCacheStorage implements CacheStore {
     return this.caches.delete(name);
   }
 
+  readonly estimate = async (): Promise<StorageEstimate> => ({ usage: this.usage, quota: this.quota });
+
   get usage(): number {
     let bytes = 0;
     for (const cache of this.caches.values())
