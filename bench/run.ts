@@ -47,6 +47,9 @@ try {
   await optional<{ benchMemory: (b: typeof browser, u: string) => Promise<string[]> }>('memory.ts', (m) =>
     m.benchMemory(browser, url),
   );
+  await optional<{ benchSoak: (b: typeof browser, u: string) => Promise<string[]> }>('soak.ts', (m) =>
+    m.benchSoak(browser, url),
+  );
   await optional<{ benchLighthouse: (u: string) => Promise<string[]> }>('lighthouse.ts', (m) =>
     m.benchLighthouse(url),
   );
