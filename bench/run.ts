@@ -60,6 +60,6 @@ try {
 }
 await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
 await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());
-await optional<{ fuzzTags: (ms: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
-  m.fuzzTags(Number(process.env.FUZZ_BUDGET_MS ?? 20_000)),
+await optional<{ fuzzTags: (cases?: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
+  m.fuzzTags(process.env.FUZZ_CASES ? Number(process.env.FUZZ_CASES) : undefined),
 );
