@@ -58,6 +58,16 @@ module.exports = {
       to: { path: 'node_modules/@sentry/' },
     },
     {
+      name: 'tool-libraries-stay-in-tools',
+      comment:
+        'Libraries that read and check catalogues and write fixtures serve tools, tests and benchmarks; none ships in the app.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: tests },
+      to: {
+        path: 'node_modules/(zod|jsonc-parser|jpeg-js|pngjs|music-metadata|node-taglib-sharp|@breezystack/lamejs)/',
+      },
+    },
+    {
       name: 'no-test-helpers-in-production',
       comment: 'testing/ folders serve tests only.',
       severity: 'error',

@@ -1,8 +1,10 @@
-// Read by the Capacitor CLI when the native projects are built; mirrors the
-// application id and name of the generated configuration.
+// Read by the Capacitor CLI when the native projects are built; the application id and name
+// are those of the imported catalogue.
+import { catalogue } from './src/config/catalogue';
+
 const config = {
-  appId: 'com.miravo.tessalin',
-  appName: 'miravo ميرافو',
+  appId: catalogue.app.applicationId,
+  appName: catalogue.app.name,
   webDir: 'dist',
   android: { allowMixedContent: false },
 };

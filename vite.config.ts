@@ -1,13 +1,58 @@
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readdirSync, existsSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import license from 'rollup-plugin-license';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
+import type { Catalogue } from './src/config/catalogueModel.ts';
+import { catalogue as importedCatalogue } from './src/config/catalogue.ts';
+import { bootStyles, fillPageHead, siteValues, type SiteValues } from './tools/catalogueSite.ts';
+
+const CATALOGUE_MODULE = resolve(import.meta.dirname, 'src/config/catalogue.ts');
+
+// CATALOGUE_ROOT builds another catalogue than the imported one: a folder holding
+// src/config/catalogue.ts and public/, as `npm run catalogue -- <folder> --out <root>` writes it,
+// with the build going to its own dist/ or dist-test/.
+const catalogueRoot = process.env.CATALOGUE_ROOT ? resolve(process.env.CATALOGUE_ROOT) : null;
+
+async function catalogueOf(root: string | null): Promise<Catalogue> {
+  if (!root) return importedCatalogue;
+  const { tsImport } = await import('tsx/esm/api');
+  const module = (await tsImport(join(root, 'src/config/catalogue.ts'), import.meta.url)) as {
+    catalogue: Catalogue;
+  };
+  return module.catalogue;
+}
+
+// The app's code imports the catalogue of CATALOGUE_ROOT in place of the repository's.
+function catalogueModule(root: string | null): Plugin {
+  return {
+    name: 'catalogue-module',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!root || !source.endsWith('/catalogue') || !importer) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === CATALOGUE_MODULE ? join(root, 'src/config/catalogue.ts') : null;
+    },
+  };
+}
+
+// The page's title, colours and splash picture come from the catalogue.
+function catalogueHead(site: SiteValues): Plugin {
+  return { name: 'catalogue-head', transformIndexHtml: (html) => fillPageHead(html, site) };
+}
+
+/** The largest file under `dir`, so that the precache takes every track whatever its size. */
+function largestFile(dir: string): number {
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .reduce((largest, entry) => Math.max(largest, statSync(join(entry.parentPath, entry.name)).size), 0);
+}
 
 // The built index.html carries the policy as a meta tag and the style nonce for emotion.
 function securityPolicy(mode: string, nonce: string): Plugin {
@@ -31,18 +76,18 @@ function securityPolicy(mode: string, nonce: string): Plugin {
   };
 }
 
-// The boot splash's sheet lives in public/; the development server links it, the build inlines it.
+// The boot splash's sheet is made from the catalogue; the development server has it without a nonce.
 const BOOT_STYLES = '<!--boot-styles-->';
-function devBootStyles(): Plugin {
+function devBootStyles(site: SiteValues): Plugin {
   return {
     name: 'dev-boot-styles',
     apply: 'serve',
-    transformIndexHtml: (html) => html.replace(BOOT_STYLES, '<link rel="stylesheet" href="/boot.css" />'),
+    transformIndexHtml: (html) => html.replace(BOOT_STYLES, () => `<style>${bootStyles(site)}</style>`),
   };
 }
 
 // The page's style sheets travel inside index.html, so its first paint waits for no request.
-function inlineStyleSheets(nonce: string): Plugin {
+function inlineStyleSheets(nonce: string, site: SiteValues): Plugin {
   const styleTag = (css: string) => `<style nonce="${nonce}">${css.trim()}</style>`;
   return {
     name: 'inline-style-sheets',
@@ -50,9 +95,7 @@ function inlineStyleSheets(nonce: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        let out = html.replace(BOOT_STYLES, () =>
-          styleTag(readFileSync(resolve(import.meta.dirname, 'public/boot.css'), 'utf8')),
-        );
+        let out = html.replace(BOOT_STYLES, () => styleTag(bootStyles(site)));
         for (const asset of Object.values(bundle ?? {})) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${asset.fileName}"[^>]*>`);
@@ -78,22 +121,27 @@ function testPages(): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const styleNonce = newStyleNonce();
-  const outDir = mode === 'test' ? 'dist-test' : 'dist';
+  const site = siteValues(await catalogueOf(catalogueRoot));
+  const projectRoot = catalogueRoot ?? import.meta.dirname;
+  const publicDir = resolve(projectRoot, 'public');
+  const outDir = resolve(projectRoot, mode === 'test' ? 'dist-test' : 'dist');
   return {
     plugins: [
+      catalogueModule(catalogueRoot),
       react(),
+      catalogueHead(site),
       securityPolicy(mode, styleNonce),
-      inlineStyleSheets(styleNonce),
-      devBootStyles(),
+      inlineStyleSheets(styleNonce, site),
+      devBootStyles(site),
       // The notices the about screen lists: every package whose code, styles or fonts ship.
       license({
         thirdParty: {
           includeSelf: false,
           multipleVersions: true,
           output: {
-            file: resolve(import.meta.dirname, outDir, 'licences.json'),
+            file: resolve(outDir, 'licences.json'),
             template: (dependencies) => JSON.stringify(licenceNotices(import.meta.dirname, dependencies)),
           },
         },
@@ -108,15 +156,15 @@ export default defineConfig(({ mode }) => {
         // The precache globs below already take the icons and the manifest.
         includeManifestIcons: false,
         manifest: {
-          name: 'miravo ميرافو',
-          short_name: 'miravo',
+          name: site.name,
+          short_name: site.shortName,
           id: './',
           start_url: './',
           scope: './',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#161f1d',
-          background_color: '#233830',
+          theme_color: site.themeColor,
+          background_color: site.backgroundColor,
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -126,16 +174,18 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,mp3}'],
           globIgnores: ['test-*.html', 'bench-*.html'],
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          maximumFileSizeToCacheInBytes: Math.max(4 * 1024 * 1024, largestFile(publicDir) + 1),
           // A classic script: one file, and no module workers needed on older phones.
           rollupFormat: 'iife',
-          manifestTransforms: [withIntegrity(resolve(import.meta.dirname, outDir))],
+          manifestTransforms: [withIntegrity(outDir)],
         },
       }),
     ],
     base: './',
+    publicDir,
     build: {
       outDir,
+      emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {

@@ -60,6 +60,9 @@ try {
 }
 await optional<{ benchTags: () => Promise<string[]> }>('tags.ts', (m) => m.benchTags());
 await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.benchSearch());
+await optional<{ benchCatalogueImport: () => Promise<string[]> }>('catalogueImport.ts', (m) =>
+  m.benchCatalogueImport(),
+);
 await optional<{ fuzzTags: (cases?: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
   m.fuzzTags(process.env.FUZZ_CASES ? Number(process.env.FUZZ_CASES) : undefined),
 );

@@ -126,6 +126,7 @@ export async function benchSoak(browser: Browser, baseUrl: string): Promise<stri
   try {
     await context.addInitScript({ content: KEEP_NAMES_SHIM });
     await context.addInitScript(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         ((window as MediaWindow).__media ??= new Set()).add(this);

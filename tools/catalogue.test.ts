@@ -6,12 +6,19 @@ import jpeg from 'jpeg-js';
 import { parseFile } from 'music-metadata';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { catalogue } from '../src/config/catalogue';
 import { folderOf, tagPlanFor } from './catalogue/content';
+import { folderSchema } from './catalogue/folderSchema';
 
+// The bundled sample as generated: its folder, and the template's own pictures in public/.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
-const assetPath = (...parts: string[]): string => join(publicDir, 'downloaded_assets', ...parts);
+const sampleFolder = join(root, 'examples/sample-catalogue');
+const assetPath = (...parts: string[]): string => join(sampleFolder, ...parts);
+const sample = folderSchema.parse(JSON.parse(readFileSync(join(sampleFolder, 'catalogue.json'), 'utf8')));
+const catalogue = sample.playlists.map((playlist) => ({
+  route: `/${playlist.id}`,
+  tracks: playlist.tracks.map((track) => ({ ...track, file: track.file.slice(track.file.indexOf('/') + 1) })),
+}));
 
 const routes = [
   '/audioplayer_1653000169_2f8c677689',
@@ -52,29 +59,31 @@ describe('generated catalogue', () => {
       expect(playlist.tracks).toHaveLength(4);
       for (const track of playlist.tracks) {
         expect(track.file).toMatch(/^file_\d{13}\.mp3$/);
-        expect(track.title).toMatch(arabic);
-        expect(track.artist).toMatch(arabic);
-        expect(track.sourceTitle.trim()).not.toBe('');
+        expect(track.sourceTitle?.trim()).toBeTruthy();
       }
     }
     const files = catalogue.flatMap((playlist) => playlist.tracks.map((track) => track.file));
     expect(new Set(files).size).toBe(28);
   });
 
-  it('holds a title long enough to need an ellipsis', () => {
-    expect(Math.max(...tracks.map(({ track }) => track.title.length))).toBeGreaterThan(60);
+  it('holds a title long enough to need an ellipsis', async () => {
+    const titles = await Promise.all(
+      tracks.map(async ({ path }) => (await parseFile(path)).common.title ?? ''),
+    );
+    expect(Math.max(...titles.map((title) => title.length))).toBeGreaterThan(60);
   });
 
-  it('shares a title word between exactly two playlists, so one search finds both', () => {
+  it('shares a title word between exactly two playlists, so one search finds both', async () => {
     const playlistsByWord = new Map<string, Set<number>>();
-    catalogue.forEach((playlist, p) => {
+    for (const [p, playlist] of catalogue.entries()) {
       for (const track of playlist.tracks) {
-        for (const word of `${track.sourceTitle} ${track.title}`.toLowerCase().split(/\s+/)) {
+        const title = (await parseFile(assetPath(folderOf(playlist.route), track.file))).common.title;
+        for (const word of `${track.sourceTitle} ${title}`.toLowerCase().split(/\s+/)) {
           if (word.length < 4) continue;
           playlistsByWord.set(word, (playlistsByWord.get(word) ?? new Set()).add(p));
         }
       }
-    });
+    }
     expect([...playlistsByWord.values()].some((playlists) => playlists.size === 2)).toBe(true);
   });
 
@@ -84,6 +93,7 @@ describe('generated catalogue', () => {
       assetPath(folderOf(route), 'file_1657820348129.jpg'),
     ]),
     ...tracks.map(({ path }) => path),
+    assetPath('catalogue.json'),
     assetPath('file_1657820272124.jpg'),
     assetPath('file_1657820421973.jpg'),
     assetPath('file_1659090580164.jpg'),
@@ -114,8 +124,10 @@ describe('generated catalogue', () => {
     expect(new Set(digests).size).toBe(routes.length);
   });
 
-  it('stays under 8 MB in all', () => {
-    expect(directorySize(publicDir)).toBeLessThan(8 * 1024 * 1024);
+  it("stays under 8 MB in all, with the template's own pictures", () => {
+    expect(directorySize(sampleFolder) + directorySize(join(publicDir, 'icons'))).toBeLessThan(
+      8 * 1024 * 1024,
+    );
   });
 });
 
@@ -127,11 +139,11 @@ describe('generated MP3 tags', () => {
     expect(plans.filter((plan) => plan.id3Version === 4)).toHaveLength(1);
   });
 
-  it.each(tracks)('$name carries its planned tag and sound', async ({ path, track, plan }) => {
+  it.each(tracks)('$name carries its planned tag and sound', async ({ path, plan }) => {
     const { format, common } = await parseFile(path, { duration: true });
     expect(format.tagTypes).toEqual([`ID3v2.${plan.id3Version}`]);
-    expect(common.title).toBe(track.title);
-    expect(common.artist).toBe(track.artist);
+    expect(common.title).toMatch(arabic);
+    expect(common.artist).toMatch(arabic);
     expect(format.numberOfChannels).toBe(1);
     expect(format.duration).toBeGreaterThanOrEqual(15);
     expect(format.duration).toBeLessThanOrEqual(40);

@@ -1,7 +1,7 @@
 // The Content-Security-Policy of the app, shared by the build (a meta tag in
 // index.html) and the production server (a header).
 import { randomBytes } from 'node:crypto';
-import { pingOrigin } from '../src/services/pingOrigin';
+import { pingOrigin } from '../src/services/pingOrigin.ts';
 
 /**
  * The crash reporter sends to the DSN's own scheme, host and port (the DSN carries the public

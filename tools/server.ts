@@ -1,5 +1,5 @@
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -98,7 +98,7 @@ function send(res: ServerResponse, status: number, text: string) {
 export function startServer(options: ServeOptions): Promise<{ server: Server; url: string }> {
   const root = path.resolve(options.root);
   const compressed = compressedCache();
-  const server = createServer(async (req, res) => {
+  const respond = async (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed');
     let pathname: string;
@@ -147,6 +147,13 @@ export function startServer(options: ServeOptions): Promise<{ server: Server; ur
     res.writeHead(200, { 'Content-Length': stat.size });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);
+  };
+  const server = createServer((req, res) => {
+    respond(req, res).catch((error: unknown) => {
+      console.error(`${req.method} ${req.url}:`, error);
+      if (res.headersSent) res.destroy();
+      else send(res, 500, 'Internal server error');
+    });
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {

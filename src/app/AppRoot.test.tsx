@@ -26,7 +26,9 @@ describe('AppRoot', () => {
     expect(app.preparedRoutes()).toEqual([DASHBOARD_ROUTE]);
     expect(screen.queryByRole('button', { name: 'playist 1' })).toBeNull();
     const built = app.container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
     expect(app.preparedRoutes()).toEqual([]);
     expect(app.container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).toBe(built);
@@ -57,9 +59,13 @@ describe('AppRoot', () => {
       );
       await vi.advanceTimersByTimeAsync(0);
       const app = renderApp({ strict, services: { splashDelays: remoteSettings } });
-      act(() => vi.advanceTimersByTime(7900));
+      act(() => {
+        vi.advanceTimersByTime(7900);
+      });
       expect(app.routes()).toEqual(['/splash']);
-      act(() => vi.advanceTimersByTime(100));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
       expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
     },
   );

@@ -13,6 +13,7 @@ import { browserHistory, syncWithHistory, type BrowserHistory } from '../navigat
 import type { NavigationService } from '../navigation/navigationService';
 import { Navigator, type NavigatorObserver, type RouteEntry } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { DrawerScroll } from '../navigation/drawerScroll';
 import { RootContext, type RootContextValue, type ShellServices } from '../navigation/rootContext';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
 import { createRouteObserver } from '../navigation/routeObserver';
@@ -51,7 +52,7 @@ export function AppRoot({
       ),
   );
   const [navigator] = useState(() => new Navigator(initialRouteOf(appConfig)));
-  const [drawerScroll] = useState(() => ({ top: 0 }));
+  const [drawerScroll] = useState(() => new DrawerScroll());
   // Read before the history mirroring names the first route in the address bar.
   const [deepLink] = useState(() =>
     history === undefined ? deepLinkTarget(appConfig, window.location.hash) : null,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
 import { DEFAULT_SETTINGS } from '../config/settings';
+import type { ScreenConfig } from '../config/types';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
 
 const config = buildAppConfig(DEFAULT_SETTINGS, catalogue);
@@ -10,7 +11,7 @@ const route = (name: string, key = 1) => ({ name, key });
 describe('deep links', () => {
   it.each([
     ['#/about', '/about'],
-    [`#${catalogue[2].route}`, catalogue[2].route],
+    [`#${catalogue.playlists[2].route}`, catalogue.playlists[2].route],
     [`#${DASHBOARD_ROUTE}`, null],
     ['#/splash', null],
     ['#/nowhere', null],
@@ -21,7 +22,7 @@ describe('deep links', () => {
   });
 
   it('opens the named screen once, when the first screen has been reached', () => {
-    const open = vi.fn();
+    const open = vi.fn<(screen: ScreenConfig) => void>();
     const observer = deepLinkObserver(config, deepLinkTarget(config, '#/about'), open);
     observer.didPush?.(route('/splash'), null);
     expect(open).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { createArtworkLoader } from '../audio/artwork';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import { createAudioEngineContext } from '../audio/context';
+import { PendingResume } from '../audio/nowPlaying/pendingResume';
 import { sharedPictureParser } from '../audio/readPicture';
 import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
@@ -33,7 +34,7 @@ import { RemoteSettingsService } from '../services/remoteSettings';
 import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
-import { lazyView, pageFallback } from '../navigation/lazyView';
+import { deferredView, lazyView, pageFallback } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -79,11 +80,14 @@ function AfterFirstCommit({ run }: { run: () => void }) {
 
 const removeTheBootSplash = () => removeBootSplash(document);
 
+function whenIdle(win: Window, run: () => void) {
+  if ('requestIdleCallback' in win) win.requestIdleCallback(run, { timeout: 4000 });
+  else setTimeout(run, 2000);
+}
+
 /** Fetches the rest of the app once the first screen is up, so later screens open at once. */
 function preloadWhenIdle(win: Window) {
-  const preload = () => Object.values(lazyViews).forEach((view) => void view.preload());
-  if ('requestIdleCallback' in win) win.requestIdleCallback(preload, { timeout: 4000 });
-  else setTimeout(preload, 2000);
+  whenIdle(win, () => Object.values(lazyViews).forEach((view) => void view.preload()));
 }
 
 const breadcrumbs: NavigatorObserver = {
@@ -115,8 +119,20 @@ async function main(): Promise<void> {
           files: platform.files,
           parser: sharedPictureParser(),
         }),
-        { tracker },
+        { tracker, resume: new PendingResume(), isOffline: () => !navigator.onLine },
       );
+      // The bar and the resume record come once the first screen is up, at an idle moment.
+      const nowPlaying =
+        config.nowPlayingBar || config.resumePlayback
+          ? deferredView(
+              () =>
+                import('../player/nowPlaying/mountNowPlaying').then(
+                  (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
+                ),
+              (start) => whenIdle(window, start),
+            )
+          : null;
+      const views = nowPlaying ? { ...shellViews, NowPlayingBar: nowPlaying.View } : shellViews;
       return {
         preferences: platform.preferences,
         analytics: { configure: (c) => analytics.configure(c) },
@@ -159,7 +175,7 @@ async function main(): Promise<void> {
                           splashDelays: services.remoteSettings,
                           search,
                         }}
-                        views={shellViews}
+                        views={views}
                       />
                       <AfterFirstCommit run={removeTheBootSplash} />
                     </AudioEngineProvider>

@@ -33,5 +33,7 @@ self.addEventListener('fetch', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  if (event.data?.type === COMPLETE_OFFLINE_COPY) event.waitUntil(copy.completeTracks());
+  if ((event.data as { type?: unknown } | null)?.type === COMPLETE_OFFLINE_COPY) {
+    event.waitUntil(copy.completeTracks());
+  }
 });

@@ -1,20 +1,23 @@
 // Process-wide: the one audio handler, or none.
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppAudioHandler } from './handler';
 
 export class AudioHandlerHolder {
-  private current: AppAudioHandler | null = null;
+  private readonly current = new BehaviorSubject<AppAudioHandler | null>(null);
+  /** The held handler, replayed to every new subscriber. */
+  readonly handler$: Observable<AppAudioHandler | null> = this.current.asObservable();
   private queue: Promise<unknown> = Promise.resolve();
   private requests = 0;
 
   get handler(): AppAudioHandler | null {
-    return this.current;
+    return this.current.value;
   }
 
   /** Storing a new handler first stops the one held before. */
   async store(handler: AppAudioHandler | null): Promise<void> {
-    const previous = this.current;
+    const previous = this.current.value;
     if (previous && previous !== handler && !previous.isDisposed) await previous.stop();
-    this.current = handler;
+    this.current.next(handler);
   }
 
   /**

@@ -7,8 +7,14 @@ import { PlayerController, type PlayerControllerContext } from './controller';
 import { settle } from './engine/fakeAudioEngine';
 import { trackError, type AppAudioHandler } from './handler';
 import { MediaSessionService } from './mediaSession/mediaSessionService';
-import { SimulatedMediaSession, simulatedMediaSessionAdapter } from './mediaSession/simulatedMediaSession';
-import { HandlerFactory, itemId, observerCount, trackPath } from './testing/testSupport';
+import { SimulatedMediaSession } from '../platform/simulated/mediaSession';
+import {
+  HandlerFactory,
+  itemId,
+  observerCount,
+  simulatedSessionAdapter,
+  trackPath,
+} from './testing/testSupport';
 
 const playlist = (count: number): Track[] =>
   Array.from({ length: count }, (_, n) => ({
@@ -43,7 +49,7 @@ function setup() {
   const context: PlayerControllerContext = {
     tracker: new ActivePlayerTracker(['/a', '/b']),
     holder: new AudioHandlerHolder(),
-    mediaSession: new MediaSessionService(simulatedMediaSessionAdapter(session)),
+    mediaSession: new MediaSessionService(simulatedSessionAdapter(session)),
     createHandler: factory.create,
     artworkLoader,
   };

@@ -5,6 +5,8 @@ import {
   combineLatest,
   distinctUntilChanged,
   map,
+  skip,
+  startWith,
   type Observable,
   type SchedulerLike,
 } from 'rxjs';
@@ -17,10 +19,12 @@ import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { developerLog } from './developerLog';
 import type { LoopMode } from './engine/types';
 import type { AppAudioHandler } from './handler';
+import { laterEvents } from './laterEvents';
 import { copyMediaItem, type MediaItem } from './mediaItem';
 import type { MediaSessionService } from './mediaSession/mediaSessionService';
 import { audioServiceSettings } from './mediaSession/settings';
 import { waitingForNetwork } from './networkWait';
+import type { PendingResume } from './nowPlaying/pendingResume';
 import { copyPlayerState, initialPlayerState, type PlayerState } from './playerState';
 import { loadTrackList, type PlayerError } from './tracks';
 
@@ -38,10 +42,26 @@ export interface PlayerControllerContext {
     tracker: ActivePlayerTracker,
     index: number,
     items: readonly MediaItem[],
+    /** Milliseconds into the start item. */
+    position?: number,
   ) => AppAudioHandler;
   readonly artworkLoader: ArtworkLoader;
   /** Times the artwork watcher; the default is the async scheduler. */
   readonly artworkScheduler?: SchedulerLike;
+  /** Where playback stood when the app was last closed, when it is picked up. */
+  readonly resume?: PendingResume;
+}
+
+export interface PlayerControllerOptions {
+  /** The playlist's name, which the lock screen shows as the album. */
+  readonly album?: string;
+}
+
+export interface StartOptions {
+  /** Milliseconds into the start item, reached before the first sound. */
+  readonly position?: number;
+  /** False leaves the new handler paused at its start. */
+  readonly play?: boolean;
 }
 
 type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'networkWait' | 'customEvents' | 'artwork';
@@ -51,18 +71,33 @@ export class PlayerController {
   readonly state$: Observable<PlayerState> = this.subject.asObservable();
   readonly route: string;
   private readonly context: PlayerControllerContext;
+  private readonly album: string;
   private endReached = false;
+  /** The handler this controller listens to. */
+  private attachedTo: AppAudioHandler | null = null;
+  /** Starts of this controller's own under way; the handler they build is attached by them. */
+  private starts = 0;
   private readonly slots = new Map<Slot, Subscription>();
   private readonly trackerSubscription: Subscription;
   private disposed = false;
 
-  constructor(route: string, context: PlayerControllerContext) {
+  constructor(route: string, context: PlayerControllerContext, options: PlayerControllerOptions = {}) {
     this.route = route;
     this.context = context;
+    this.album = options.album ?? '';
     if (context.tracker.activePlayerId === route) void this.reattach();
-    this.trackerSubscription = context.tracker.activePlayerId$.subscribe((id) =>
-      this.emit({ isActive: id === route }),
-    );
+    // A handler stored later for this playlist by someone else (the now-playing bar) is followed
+    // too; one held before this screen opened belongs to it only if the tracker said so above.
+    this.trackerSubscription = combineLatest([
+      context.tracker.activePlayerId$,
+      context.holder.handler$.pipe(skip(1), startWith(null)),
+    ]).subscribe(([id, stored]) => {
+      const isActive = id === route;
+      if (this.state.isActive !== isActive) this.emit({ isActive });
+      if (isActive && stored && stored !== this.attachedTo && this.starts === 0 && !stored.isDisposed) {
+        void this.reattach(stored);
+      }
+    });
   }
 
   get state(): PlayerState {
@@ -94,9 +129,12 @@ export class PlayerController {
 
   async loadTracks(playlist: readonly Track[]): Promise<void> {
     this.emit({ tracksStatus: 'tracksLoading' });
-    const result = loadTrackList(playlist);
+    const result = loadTrackList(playlist, this.album);
     if (result.tracksStatus === 'tracksLoaded') {
       this.emit({ tracksStatus: 'tracksLoaded', tracks: result.tracks, selectedItem: result.tracks[0] });
+      // The track that was playing when the app was closed is the one play picks up.
+      const resume = this.context.resume?.at(this.route);
+      if (resume && !this.state.isActive && resume.index < result.tracks.length) this.select(resume.index);
     } else {
       this.emit({ tracksStatus: result.tracksStatus, error: result.error });
     }
@@ -105,22 +143,39 @@ export class PlayerController {
   /** Starts this screen's playlist, restarts it after it ended, or resumes it. */
   async play(route: string, items: readonly MediaItem[]): Promise<void> {
     const state = this.state;
-    if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, items);
+    if (!state.isActive) {
+      const resume = this.context.resume?.at(route);
+      const position = resume?.index === state.selectedIndex ? resume.position : 0;
+      return this.startPlaylist(route, state.selectedIndex, items, { position });
+    }
     if (state.processingState === 'idle') return this.startPlaylist(route, state.currentIndex, state.tracks);
     return this.resume();
   }
 
-  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
-    this.context.tracker.set(route);
-    this.hold('combined', null);
-    const item = items[index];
-    this.emit({
-      currentItem: item ? copyMediaItem(item, { duration: 0 }) : null,
-      queue: items,
-      currentIndex: index,
-      speed: 1.0,
-    });
-    await this.attachHandler(route, index, items);
+  async startPlaylist(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    options: StartOptions = {},
+  ): Promise<void> {
+    const { position = 0, play = true } = options;
+    this.starts++;
+    try {
+      this.context.resume?.clear();
+      this.context.tracker.set(route);
+      this.hold('combined', null);
+      const item = items[index];
+      this.emit({
+        currentItem: item ? copyMediaItem(item, { duration: 0 }) : null,
+        queue: items,
+        currentIndex: index,
+        position,
+        speed: 1.0,
+      });
+      await this.attachHandler(route, index, items, position, play);
+    } finally {
+      this.starts--;
+    }
   }
 
   async resume(): Promise<void> {
@@ -169,7 +224,13 @@ export class PlayerController {
     await this.seek(0);
   }
 
-  private async attachHandler(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  private async attachHandler(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    position: number,
+    play: boolean,
+  ): Promise<void> {
     const { holder, tracker, mediaSession, createHandler } = this.context;
     let stale: () => boolean = () => false;
     const handler = await holder.replace(async (isStale) => {
@@ -181,7 +242,10 @@ export class PlayerController {
       }
       let created: AppAudioHandler | null = null;
       try {
-        created = await mediaSession.start(() => createHandler(tracker, index, items), audioServiceSettings);
+        created = await mediaSession.start(
+          () => createHandler(tracker, index, items, position),
+          audioServiceSettings,
+        );
       } catch (error) {
         debugPrint(String(error));
         this.emit({ status: 'error', error: handlerStartError });
@@ -204,6 +268,7 @@ export class PlayerController {
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
+    this.attachedTo = handler;
     this.subscribeCombined(handler);
     this.subscribeProgress(handler);
     this.hold(
@@ -213,7 +278,7 @@ export class PlayerController {
         this.emit({ status: 'error', error });
       }),
     );
-    void this.resume();
+    if (play) void this.resume();
     this.subscribePlaying(handler);
     this.hold('artwork', null);
     try {
@@ -226,10 +291,15 @@ export class PlayerController {
   }
 
   /** Follows the handler that is already playing this screen's playlist. */
-  private async reattach(): Promise<void> {
-    const handler = this.handler;
+  private async reattach(handler = this.handler): Promise<void> {
     if (!handler) return;
+    this.attachedTo = handler;
     this.subscribeCombined(handler);
+    // Failures from now on; the last one before was shown where it happened.
+    this.hold(
+      'customEvents',
+      laterEvents(handler.customEvent$).subscribe((error) => this.emit({ status: 'error', error })),
+    );
     this.subscribePlaying(handler);
     this.hold('artwork', null);
     this.context.artworkLoader

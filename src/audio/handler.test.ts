@@ -4,7 +4,7 @@ import { ActivePlayerTracker } from './activePlayerTracker';
 import { settle } from './engine/fakeAudioEngine';
 import { EnginePlaybackError } from './engine/types';
 import { SocketError } from './errors';
-import { androidSourceFor, offlineTrackError, trackError } from './handler';
+import { cachingSourceFor, offlineTrackError, trackError } from './handler';
 import type { PlayerError } from './tracks';
 import { HandlerFactory, itemId, makeItems } from './testing/testSupport';
 import { CachingAudioSource, UriAudioSource } from './engine/sources';
@@ -282,9 +282,9 @@ describe('AppAudioHandler', () => {
 });
 
 describe('sources per platform', () => {
-  it('caches network tracks on Android and plays packaged ones as they are', () => {
+  it('caches network tracks where streaming is cached and plays packaged ones as they are', () => {
     const item = (id: string) => ({ id, title: '', album: '' });
-    expect(androidSourceFor(item('asset:///downloaded_assets/a.mp3'))).toBeInstanceOf(UriAudioSource);
-    expect(androidSourceFor(item('https://cdn.test/a.mp3'))).toBeInstanceOf(CachingAudioSource);
+    expect(cachingSourceFor(item('asset:///downloaded_assets/a.mp3'))).toBeInstanceOf(UriAudioSource);
+    expect(cachingSourceFor(item('https://cdn.test/a.mp3'))).toBeInstanceOf(CachingAudioSource);
   });
 });

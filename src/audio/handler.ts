@@ -48,8 +48,8 @@ const SEEK_STEP_MS = 10_000;
 /** How a queue item becomes a source; chosen once per platform. */
 export type SourceForItem = (item: MediaItem) => IndexedAudioSource;
 
-/** Android downloads network tracks through a cache; packaged tracks play as they are. */
-export const androidSourceFor: SourceForItem = (item) =>
+/** Network tracks download through a cache; packaged tracks play as they are. */
+export const cachingSourceFor: SourceForItem = (item) =>
   item.id.startsWith('asset')
     ? new UriAudioSource(new URL(item.id), item)
     : new CachingAudioSource(new URL(item.id), item);
@@ -86,6 +86,8 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
   private playlist: ConcatenatingSource;
   private readonly initialItems: readonly MediaItem[];
   private readonly initialIndex: number;
+  /** Milliseconds into the start item; playback picked up where it was left starts there. */
+  private readonly initialPosition: number;
   private readonly tracker: ActivePlayerTracker;
   private readonly deps: AudioHandlerDeps;
   private trackErrorPending = false;
@@ -102,10 +104,12 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
     initialIndex: number,
     initialItems: readonly MediaItem[],
     deps: AudioHandlerDeps,
+    initialPosition = 0,
   ) {
     super();
     this.tracker = tracker;
     this.initialIndex = initialIndex;
+    this.initialPosition = Math.max(0, initialPosition);
     this.initialItems = initialItems;
     this.deps = deps;
     this.player = deps.createEngine();
@@ -165,7 +169,10 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
         shuffleOrder: new DefaultShuffleOrder(),
       });
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+        await this.player.setAudioSource(this.playlist, {
+          initialIndex: this.initialIndex,
+          initialPosition: this.initialPosition,
+        });
       } catch (error) {
         if (!(error instanceof EnginePlaybackError)) throw error;
         const offline = this.deps.isOffline?.() ?? false;

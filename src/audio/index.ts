@@ -6,10 +6,10 @@
  *   - `tracker` is the root's one ActivePlayerTracker (or leave it out and use `audio.tracker`);
  *   - provide `audio` to every player screen;
  *   - the route observer calls `audio.tracker.refresh()` after every push and pop;
- *   - on the native apps, hand in `nativeSession` once the media-session plugin is in the build.
+ *   - the platform supplies the shared audio element, the media session and how tracks stream.
  *
  * Player page, per opened playlist screen:
- *   const controller = new PlayerController(config.route, audio);
+ *   const controller = new PlayerController(config.route, audio, { album: config.title });
  *   void controller.loadTracks(config.playlist);          // again from "Try again"
  *   controller.state$.subscribe(render);                  // immutable PlayerState, replays the latest
  *   controller.play(config.route, controller.state.tracks) / pause() / seek(ms) / select(i) / setSpeed(x)
@@ -17,6 +17,11 @@
  *   controller.setRepeatMode(mode)                         // the repeat control's own state
  *   audio.holder.handler?.skipToNext() / skipToPrevious() / setRepeatMode('one' | 'none')
  *   controller.dispose()                                   // when the page closes; playback goes on
+ *
+ * Now playing, once per app, after the first screen (player/nowPlaying/mountNowPlaying):
+ *   const nowPlaying = new NowPlaying({ audio, screens, resume: { preferences, lifecycle, now } });
+ *   void nowPlaying.restore();                             // the record of the last launch, if it still fits
+ *   nowPlaying.state$ / play() / pause() / prepareToOpen() / errors$
  */
 export { ActivePlayerTracker, STOPPED } from './activePlayerTracker';
 export { AudioHandlerHolder } from './audioHandlerHolder';
@@ -30,7 +35,6 @@ export type {
   AudioServiceRepeatMode,
   PlaybackState,
 } from './mediaSession/playbackState';
-export type { NativeMediaSessionPlugin } from './mediaSession/nativeMediaSession';
 export {
   copyPlayerState,
   initialPlayerState,

@@ -37,8 +37,11 @@ export const otherTracksError: PlayerError = {
   message: 'There was an error while trying to open audio tracks.',
 };
 
-/** One media item per track, in configuration order; fails on a track of unknown source type. */
-export function buildMediaItems(tracks: readonly Track[]): MediaItem[] {
+/**
+ * One media item per track, in configuration order; fails on a track of unknown source type.
+ * `album` is what the lock screen shows under the title: the playlist's name.
+ */
+export function buildMediaItems(tracks: readonly Track[], album = ''): MediaItem[] {
   return tracks.map((track) => {
     let id: string;
     switch (track.sourceType) {
@@ -51,7 +54,7 @@ export function buildMediaItems(tracks: readonly Track[]): MediaItem[] {
       default:
         throw new FormatError('Wrong audio type');
     }
-    return { id, title: track.metadata.title, album: '', artist: track.metadata.artist, playable: true };
+    return { id, title: track.metadata.title, album, artist: track.metadata.artist, playable: true };
   });
 }
 
@@ -60,9 +63,9 @@ export type TracksLoadResult =
   | { readonly tracksStatus: 'tracksEmpty' | 'tracksError'; readonly error: PlayerError };
 
 /** The outcome of loading a playlist; never throws. */
-export function loadTrackList(playlist: readonly Track[]): TracksLoadResult {
+export function loadTrackList(playlist: readonly Track[], album = ''): TracksLoadResult {
   try {
-    const tracks = buildMediaItems(playlist);
+    const tracks = buildMediaItems(playlist, album);
     return tracks.length > 0
       ? { tracksStatus: 'tracksLoaded', tracks }
       : { tracksStatus: 'tracksEmpty', error: noTracksError };

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, cardList, DASHBOARD_ROUTE, validateAppConfig } from './appConfig';
-import { testCatalogue } from '../app/testing/catalogue';
-import type { CataloguePlaylist } from './catalogue';
+import { testCatalogue, testPlaylists } from '../app/testing/catalogue';
+import type { Catalogue } from './catalogueModel';
 import { DEFAULT_SETTINGS } from './settings';
 import { buildAppTheme, buildDrawerTheme, deriveColors } from './theme';
 import type { AppConfig, DashboardScreenConfig } from './types';
 import { OFFERED_FONT_FAMILIES } from './webFonts';
 
-const ROUTES = testCatalogue.map((playlist) => playlist.route);
+const ROUTES = testCatalogue.playlists.map((playlist) => playlist.route);
 
-const catalogue: CataloguePlaylist[] = ROUTES.map((route, p) => ({
-  route,
-  tracks: [0, 1, 2, 3].map((t) => ({
-    file: `file_16578234371${p}${t}.mp3`,
-    sourceTitle: `source ${p}-${t}`,
-    title: `عنوان ${p}-${t}`,
-    artist: `فنان ${p}`,
-  })),
-}));
+const catalogue: Catalogue = {
+  ...testCatalogue,
+  playlists: testPlaylists((p) =>
+    [0, 1, 2, 3].map((t) => ({
+      file: `file_16578234371${p}${t}.mp3`,
+      sourceTitle: `source ${p}-${t}`,
+      title: `عنوان ${p}-${t}`,
+      artist: `فنان ${p}`,
+    })),
+  ),
+};
 
 const config = buildAppConfig(DEFAULT_SETTINGS, catalogue);
 const dashboard = config.screens[7].config as DashboardScreenConfig;
@@ -25,7 +27,7 @@ const dashboard = config.screens[7].config as DashboardScreenConfig;
 describe('buildAppConfig', () => {
   it('holds nine screens in order: seven playlists, the dashboard, the about screen', () => {
     expect(config.screens.map((s) => s.config.kind)).toEqual([
-      ...Array(7).fill('audioPlayer'),
+      ...Array<string>(7).fill('audioPlayer'),
       'dashboard',
       'about',
     ]);
@@ -56,6 +58,33 @@ describe('buildAppConfig', () => {
     expect(native.kind === 'nativeAdCard' && native.dashboard).toBe(dashboard);
   });
 
+  it.each([
+    ['one playlist and an ad first', 1, [0], ['ad', 0]],
+    ['three playlists and ads after the first and the last', 3, [1, 3], [0, 'ad', 1, 2, 'ad']],
+    ['fifty playlists and none', 50, [], [...Array(50).keys()]],
+  ])('lays the dashboard out for %s', (_, count, after, expected) => {
+    const playlists = Array.from({ length: count }, (__, p) => ({
+      ...testCatalogue.playlists[0],
+      route: `/playlist-${p}`,
+      title: `p${p}`,
+    }));
+    const nativeAds = after.map((n, a) => ({ key: `ad-${a}`, after: n }));
+    const built = buildAppConfig(DEFAULT_SETTINGS, {
+      ...testCatalogue,
+      playlists,
+      dashboard: { ...testCatalogue.dashboard, nativeAds },
+    });
+    const board = built.screens[count].config as DashboardScreenConfig;
+    expect(built.screens).toHaveLength(count + 2);
+    expect(
+      cardList(built, board).map((c) =>
+        c.kind === 'playlistCard' ? Number(c.target.route.slice(10)) : 'ad',
+      ),
+    ).toEqual(expected);
+    expect(built.drawer.items.filter((i) => i.kind === 'screen')).toHaveLength(count + 2);
+    expect(validateAppConfig(built, () => true)).toEqual([]);
+  });
+
   it('resolves a page by the route held in the configuration', () => {
     expect(config.screens[8].buildPage(config)).toEqual({ kind: 'about', config: config.screens[8].config });
     expect(config.drawer.items.map((i) => (i.kind === 'screen' ? i.screen.route : 'divider'))).toEqual([
@@ -76,6 +105,17 @@ describe('buildAppConfig', () => {
     expect(problems).toContain(`Dashboard item refers to a missing screen: ${ROUTES[3]}`);
     expect(problems).toContain('Missing asset: downloaded_assets/file_1657820272124.jpg');
     expect(validateAppConfig(config, () => true)).toEqual([]);
+  });
+
+  it('takes the now-playing bar and the resume switches as true or false only', () => {
+    expect([config.nowPlayingBar, config.resumePlayback]).toEqual([true, true]);
+    const off = { ...config, nowPlayingBar: false, resumePlayback: false };
+    expect(validateAppConfig(off, () => true)).toEqual([]);
+    const broken = { ...config, nowPlayingBar: 'yes', resumePlayback: undefined } as unknown as AppConfig;
+    expect(validateAppConfig(broken, () => true)).toEqual([
+      'nowPlayingBar is "yes", not true or false',
+      'resumePlayback is undefined, not true or false',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
-import type { CataloguePlaylist } from './catalogue';
+import type { Catalogue, CatalogueNativeAd, CataloguePlaylist, CatalogueTheme } from './catalogueModel';
 import type { AppSettings } from './settings';
-import { buildAppTheme, buildScreenTheme } from './theme';
+import { buildAppTheme, buildScreenTheme, withAlpha } from './theme';
 import {
   AudioSourceType,
   type AboutScreenConfig,
@@ -22,25 +22,13 @@ import {
 } from './types';
 import { OFFERED_FONT_FAMILIES, webFontTextStyle, type FontFamilies } from './webFonts';
 
-export const APP_NAME = 'miravo ميرافو';
 export const DASHBOARD_ROUTE = '/dashboard_1652998864_5e68d12ed9';
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
-export const NATIVE_AD_CARD_KEYS = [
-  'nativeadcard_1659090624_7b3fdc636d',
-  'nativeadcard_1659090663_4647abaa00',
-];
 
-export const COLOR_SET: ColorSet = Object.freeze({
-  colors: Object.freeze([
-    0xfff78477, 0xfff6522e, 0xff35be40, 0xff289431, 0xff161f1d, 0xff233830, 0xffcf6679, 0xff000000,
-    0xff000000, 0xffffffff, 0xffffffff, 0xff000000,
-  ]),
-  brightness: 'dark',
-});
-
-const DASHBOARD_BAR_COLOR = 0xfffea23b;
-const PLAYLIST_BAR_COLOR = 0xffd0322f;
+/** The colour set the catalogue's theme gives. */
+export const colorSetOf = (theme: CatalogueTheme): ColorSet =>
+  Object.freeze({ colors: Object.freeze([...theme.colors]), brightness: theme.brightness });
 
 const MUSIC_ICON = Object.freeze({ codePoint: 0xf001, fontFamily: 'FontAwesome5Solid' as const });
 const GRID_ICON = Object.freeze({ codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' as const });
@@ -76,30 +64,30 @@ function screenEntry(config: ScreenConfig, cards: ReadonlyMap<string, CardConfig
 export const findScreen = (appConfig: AppConfig, route: string): ScreenEntry | undefined =>
   appConfig.screens.find((entry) => entry.config.route === route);
 
-function keywordsOf(playlist: CataloguePlaylist): string[] {
-  const words = ['audio', 'player'];
+function keywordsOf(catalogue: Catalogue, playlist: CataloguePlaylist): string[] {
+  const words = [...catalogue.keywords, ...playlist.keywords];
   for (const track of playlist.tracks) words.push(track.sourceTitle, track.title, track.artist);
   return words;
 }
 
 function playlistScreen(
+  catalogue: Catalogue,
   playlist: CataloguePlaylist,
-  index: number,
   theme: AppTheme,
   fonts: FontFamilies,
 ): ScreenEntry {
-  const folder = `downloaded_assets/${playlist.route.replace(/^\//, '')}`;
+  const colors = catalogue.theme;
   const config: AudioPlayerScreenConfig = Object.freeze({
     kind: 'audioPlayer',
     route: playlist.route,
     icon: MUSIC_ICON,
-    title: `playist ${index + 1}`,
-    subtitle: '',
-    keywords: Object.freeze(keywordsOf(playlist)),
+    title: playlist.title,
+    subtitle: playlist.subtitle,
+    keywords: Object.freeze(keywordsOf(catalogue, playlist)),
     navigationType: 'backButton',
     appBarActions: Object.freeze([]),
     theme,
-    backgroundImage: `${folder}/file_1657820376228.jpg`,
+    backgroundImage: playlist.background,
     showBanner: true,
     bannerPlacements: Object.freeze(['facebookBanner']),
     interstitialPlacements: Object.freeze(['facebookInterstitial']),
@@ -108,7 +96,7 @@ function playlistScreen(
       playlist.tracks.map((track) =>
         Object.freeze({
           sourceType: AudioSourceType.assets,
-          path: `${folder}/${track.file}`,
+          path: track.path,
           metadata: Object.freeze({ title: track.title, artist: track.artist }),
         }),
       ),
@@ -119,58 +107,63 @@ function playlistScreen(
   const card: PlaylistCardConfig = Object.freeze({
     kind: 'playlistCard',
     target: config,
-    image: `${folder}/file_1657820348129.jpg`,
+    image: playlist.card,
     title: config.title,
     titleStyle: webFontTextStyle(fonts, 'Lato', {
       fontSize: 46,
       fontWeight: 700,
-      color: 0xffe3c616,
+      color: colors.cardTitle,
       fontStyle: 'normal',
     }),
-    subtitle: '',
+    subtitle: config.subtitle,
     subtitleStyle: webFontTextStyle(fonts, 'Lato', {
       fontSize: 20,
       fontWeight: 700,
-      color: 0xff000000,
+      color: colors.cardSubtitle,
       fontStyle: 'normal',
     }),
     margin: all(10),
-    shape: shape(0xff15473a),
-    background: 0xffb5daea,
+    shape: shape(colors.cardBorder),
+    background: colors.card,
     tile: FULL_WIDTH_SQUARE,
   });
   return screenEntry(config, new Map([[DASHBOARD_ROUTE, card]]));
 }
 
-function dashboardScreen(playlistRoutes: readonly string[], theme: AppTheme): ScreenEntry {
-  const [p1, p2, p3, p4, p5, p6, p7] = playlistRoutes;
+/** Playlist cards in order, each native-ad card after as many playlist cards as it asks. */
+function dashboardItems(playlistRoutes: readonly string[], nativeAds: readonly CatalogueNativeAd[]) {
   const item = (ownerRoute: string, cardKey: string) => Object.freeze({ ownerRoute, cardKey });
+  const adsAfter = (count: number) =>
+    nativeAds.filter((ad) => ad.after === count).map((ad) => item(DASHBOARD_ROUTE, ad.key));
+  return [
+    ...adsAfter(0),
+    ...playlistRoutes.flatMap((route, index) => [item(route, DASHBOARD_ROUTE), ...adsAfter(index + 1)]),
+  ];
+}
+
+function dashboardScreen(catalogue: Catalogue, theme: AppTheme): ScreenEntry {
+  const { nativeAds } = catalogue.dashboard;
   const config: DashboardScreenConfig = Object.freeze({
     kind: 'dashboard',
     route: DASHBOARD_ROUTE,
     icon: GRID_ICON,
-    title: APP_NAME,
+    title: catalogue.app.name,
     subtitle: '',
     keywords: Object.freeze([]),
     navigationType: 'drawer',
     appBarActions: Object.freeze([]),
     theme,
-    backgroundImage: 'downloaded_assets/file_1657820272124.jpg',
+    backgroundImage: catalogue.dashboard.backgroundImage,
     showBanner: true,
     bannerPlacements: Object.freeze(['facebookBanner']),
     interstitialPlacements: Object.freeze(['facebookInterstitial']),
     nativePlacements: Object.freeze(['facebookNative']),
-    items: Object.freeze([
-      item(p1, DASHBOARD_ROUTE),
-      item(DASHBOARD_ROUTE, NATIVE_AD_CARD_KEYS[0]),
-      item(p2, DASHBOARD_ROUTE),
-      item(p3, DASHBOARD_ROUTE),
-      item(p4, DASHBOARD_ROUTE),
-      item(p5, DASHBOARD_ROUTE),
-      item(DASHBOARD_ROUTE, NATIVE_AD_CARD_KEYS[1]),
-      item(p6, DASHBOARD_ROUTE),
-      item(p7, DASHBOARD_ROUTE),
-    ]),
+    items: Object.freeze(
+      dashboardItems(
+        catalogue.playlists.map((playlist) => playlist.route),
+        nativeAds,
+      ),
+    ),
     columns: 2,
   });
   const nativeCard = (key: string): NativeAdCardConfig =>
@@ -179,14 +172,15 @@ function dashboardScreen(playlistRoutes: readonly string[], theme: AppTheme): Sc
       key,
       dashboard: config,
       margin: all(10),
-      shape: shape(0xffff0000),
-      background: 0x00b5daea,
+      shape: shape(catalogue.theme.adCardBorder),
+      // The card's colour, fully transparent: the ad paints its own.
+      background: withAlpha(catalogue.theme.card, 0),
       tile: FULL_WIDTH_SQUARE,
     });
-  return screenEntry(config, new Map(NATIVE_AD_CARD_KEYS.map((key) => [key, nativeCard(key)])));
+  return screenEntry(config, new Map(nativeAds.map((ad) => [ad.key, nativeCard(ad.key)])));
 }
 
-function aboutScreen(settings: AppSettings): ScreenEntry {
+function aboutScreen(catalogue: Catalogue, settings: AppSettings): ScreenEntry {
   const config: AboutScreenConfig = Object.freeze({
     kind: 'about',
     route: ABOUT_ROUTE,
@@ -202,8 +196,9 @@ function aboutScreen(settings: AppSettings): ScreenEntry {
     bannerPlacements: Object.freeze([]),
     interstitialPlacements: Object.freeze([]),
     nativePlacements: null,
-    developerName: 'velmar1',
+    developerName: catalogue.about.developerName,
     developerPageAddress: settings.developerPageAddress,
+    aboutText: catalogue.about.text,
   });
   return screenEntry(config, new Map());
 }
@@ -211,26 +206,29 @@ function aboutScreen(settings: AppSettings): ScreenEntry {
 /** Builds the one configuration of the app. Pure: fonts are fetched later, on first use. */
 export function buildAppConfig(
   settings: AppSettings,
-  catalogue: readonly CataloguePlaylist[],
+  catalogue: Catalogue,
   fonts: FontFamilies = OFFERED_FONT_FAMILIES,
 ): AppConfig {
-  const appTheme = buildAppTheme(COLOR_SET, fonts);
-  const playlists = catalogue.map((playlist, index) =>
-    playlistScreen(playlist, index, buildScreenTheme(appTheme, PLAYLIST_BAR_COLOR, fonts), fonts),
+  const { theme } = catalogue;
+  const appTheme = buildAppTheme(colorSetOf(theme), fonts, {
+    textSizes: theme.textSizes,
+    cardColor: theme.card,
+    cardBorderColor: theme.cardBorder,
+  });
+  const screenTheme = (bar: number) => buildScreenTheme(appTheme, bar, fonts, theme.barText);
+  const playlists = catalogue.playlists.map((playlist) =>
+    playlistScreen(catalogue, playlist, screenTheme(theme.playlistBar), fonts),
   );
-  const dashboard = dashboardScreen(
-    catalogue.map((playlist) => playlist.route),
-    buildScreenTheme(appTheme, DASHBOARD_BAR_COLOR, fonts),
-  );
-  const about = aboutScreen(settings);
+  const dashboard = dashboardScreen(catalogue, screenTheme(theme.dashboardBar));
+  const about = aboutScreen(catalogue, settings);
   const divider = Object.freeze({
     kind: 'divider' as const,
     sizes: Object.freeze([10.0, 1.0, 15.0] as const),
   });
   const drawer: DrawerConfig = Object.freeze({
-    headerTitle: ` ${APP_NAME}`,
-    headerSubtitle: '',
-    headerImage: 'downloaded_assets/file_1657820421973.jpg',
+    headerTitle: ` ${catalogue.app.name}`,
+    headerSubtitle: catalogue.drawer.headerSubtitle,
+    headerImage: catalogue.drawer.headerImage,
     items: Object.freeze([
       Object.freeze({ kind: 'screen' as const, screen: dashboard.config }),
       divider,
@@ -241,10 +239,10 @@ export function buildAppConfig(
     ]),
   });
   return Object.freeze({
-    appName: APP_NAME,
-    version: '1.0.0',
-    versionCode: 1002,
-    applicationId: 'com.miravo.tessalin',
+    appName: catalogue.app.name,
+    version: catalogue.app.version,
+    versionCode: catalogue.app.versionCode,
+    applicationId: catalogue.app.applicationId,
     builderVersion: '2.28.9',
     projectId: '2312849',
     screens: Object.freeze([...playlists, dashboard, about]),
@@ -260,17 +258,19 @@ export function buildAppConfig(
       Object.freeze({ kind: 'native' as const, placementId: settings.nativePlacementId }),
     ]),
     interstitialDelayMs: 30000,
-    splash: Object.freeze({
-      delayMinMs: 3000,
-      delayMaxMs: 5000,
-      image: 'downloaded_assets/file_1659090580164.jpg',
-      spinnerColor: 0xff3976f6,
-      spinnerSize: 80.0,
-      focusX: 452,
-      focusY: 640,
-      imageWidth: 905,
-      imageHeight: 1280,
-    }),
+    splash: catalogue.splash
+      ? Object.freeze({
+          delayMinMs: 3000,
+          delayMaxMs: 5000,
+          image: catalogue.splash.image,
+          spinnerColor: theme.spinner,
+          spinnerSize: 80.0,
+          focusX: catalogue.splash.focusX,
+          focusY: catalogue.splash.focusY,
+          imageWidth: catalogue.splash.imageWidth,
+          imageHeight: catalogue.splash.imageHeight,
+        })
+      : null,
     initialRoute: DASHBOARD_ROUTE,
     remoteSettingsEndpoint: Object.freeze({
       baseAddress: settings.remoteSettingsBaseAddress,
@@ -280,6 +280,8 @@ export function buildAppConfig(
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
     crashReporting: Object.freeze({ userId: '6398', dsn: settings.crashReportDsn }),
+    nowPlayingBar: catalogue.nowPlayingBar,
+    resumePlayback: catalogue.resumePlayback,
   });
 }
 
@@ -350,6 +352,10 @@ export function validateAppConfig(appConfig: AppConfig, assetExists: (path: stri
     if (item.kind === 'screen' && !routes.has(item.screen.route)) {
       problems.push(`Drawer entry refers to a missing screen: ${item.screen.route}`);
     }
+  }
+  for (const flag of ['nowPlayingBar', 'resumePlayback'] as const) {
+    const value: unknown = appConfig[flag];
+    if (typeof value !== 'boolean') problems.push(`${flag} is ${JSON.stringify(value)}, not true or false`);
   }
   for (const path of referencedAssets(appConfig)) {
     if (!assetExists(path)) problems.push(`Missing asset: ${path}`);

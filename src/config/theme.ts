@@ -56,7 +56,8 @@ export function deriveColors(colorSet: ColorSet): DerivedColors {
   });
 }
 
-const TEXT_SIZES: Readonly<Record<TextRole, number>> = {
+/** The toolkit's 2018 type scale; a catalogue may give other sizes. */
+export const DEFAULT_TEXT_SIZES: Readonly<Record<TextRole, number>> = Object.freeze({
   headline1: 96,
   headline2: 60,
   headline3: 48,
@@ -70,9 +71,9 @@ const TEXT_SIZES: Readonly<Record<TextRole, number>> = {
   caption: 12,
   button: 14,
   overline: 10,
-};
+});
 
-export const TEXT_ROLES = Object.keys(TEXT_SIZES) as TextRole[];
+export const TEXT_ROLES = Object.keys(DEFAULT_TEXT_SIZES) as TextRole[];
 
 function mapTextTheme(theme: TextTheme, change: (style: TextStyle) => TextStyle): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
@@ -86,11 +87,11 @@ export const tintTextTheme = (theme: TextTheme, color: Argb): TextTheme =>
 
 const recolor = (icon: IconStyle, color: Argb): IconStyle => Object.freeze({ ...icon, color });
 
-function baseTextTheme(fonts: FontFamilies): TextTheme {
+function baseTextTheme(fonts: FontFamilies, sizes: Readonly<Record<TextRole, number>>): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) {
     out[role] = webFontTextStyle(fonts, 'Roboto', {
-      fontSize: TEXT_SIZES[role],
+      fontSize: sizes[role],
       color: 0xff000000,
       fontWeight: 300,
       fontStyle: 'normal',
@@ -99,9 +100,23 @@ function baseTextTheme(fonts: FontFamilies): TextTheme {
   return Object.freeze(out);
 }
 
-export function buildAppTheme(colorSet: ColorSet, fonts: FontFamilies): AppTheme {
+export interface AppThemeOptions {
+  readonly textSizes?: Readonly<Record<TextRole, number>>;
+  readonly cardColor?: Argb;
+  readonly cardBorderColor?: Argb;
+}
+
+export function buildAppTheme(
+  colorSet: ColorSet,
+  fonts: FontFamilies,
+  {
+    textSizes = DEFAULT_TEXT_SIZES,
+    cardColor = 0xffb5daea,
+    cardBorderColor = 0xff15473a,
+  }: AppThemeOptions = {},
+): AppTheme {
   const colors = deriveColors(colorSet);
-  const styles = baseTextTheme(fonts);
+  const styles = baseTextTheme(fonts, textSizes);
   const icon: IconStyle = { color: 0xffffffff, opacity: 1.0, size: 20 };
   return Object.freeze({
     colors,
@@ -111,17 +126,22 @@ export function buildAppTheme(colorSet: ColorSet, fonts: FontFamilies): AppTheme
     iconTheme: recolor(icon, slot(colorSet, 11)),
     barIconTheme: recolor(icon, colors.onBarColor),
     cardTheme: Object.freeze({
-      color: 0xffb5daea,
-      shape: Object.freeze({ cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 }),
+      color: cardColor,
+      shape: Object.freeze({ cornerRadius: 5, borderColor: cardBorderColor, borderWidth: 1 }),
     }),
   });
 }
 
 /** The dashboard and playlist themes: the app theme with an app bar of their own. */
-export function buildScreenTheme(appTheme: AppTheme, barBackground: Argb, fonts: FontFamilies): AppTheme {
+export function buildScreenTheme(
+  appTheme: AppTheme,
+  barBackground: Argb,
+  fonts: FontFamilies,
+  barText: Argb = 0xffffffff,
+): AppTheme {
   const colorSet = appTheme.colors.colorSet;
   const colors = deriveColors(colorSet);
-  const barIcon: IconStyle = Object.freeze({ color: 0xffffffff, opacity: 1.0, size: 34 });
+  const barIcon: IconStyle = Object.freeze({ color: barText, opacity: 1.0, size: 34 });
   const barTheme: BarTheme = Object.freeze({
     backgroundColor: barBackground,
     brightness: 'light',
@@ -130,7 +150,7 @@ export function buildScreenTheme(appTheme: AppTheme, barBackground: Argb, fonts:
     titleTextStyle: webFontTextStyle(fonts, 'Lato', {
       fontSize: 20,
       fontWeight: 700,
-      color: 0xffffffff,
+      color: barText,
       fontStyle: 'normal',
     }),
   });

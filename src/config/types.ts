@@ -190,6 +190,8 @@ export interface AboutScreenConfig extends ScreenConfigBase {
   readonly kind: 'about';
   readonly developerName: string;
   readonly developerPageAddress: string;
+  /** Shown under the developer's page button; may be empty. */
+  readonly aboutText: string;
 }
 
 export type ScreenConfig = AudioPlayerScreenConfig | DashboardScreenConfig | AboutScreenConfig;
@@ -311,4 +313,8 @@ export interface AppConfig {
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
   readonly crashReporting: CrashReportingConfig;
+  /** A bar on every other screen shows the playing track and leads back to its playlist. */
+  readonly nowPlayingBar: boolean;
+  /** The playing playlist, track and position are kept and picked up at the next launch. */
+  readonly resumePlayback: boolean;
 }

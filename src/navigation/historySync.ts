@@ -13,7 +13,7 @@ export interface BrowserHistory {
 export function browserHistory(win: Window): BrowserHistory {
   return {
     get state() {
-      return win.history.state;
+      return win.history.state as unknown;
     },
     pushState: (state, url) => win.history.pushState(state, '', url),
     replaceState: (state, url) => win.history.replaceState(state, '', url),

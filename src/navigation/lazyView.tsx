@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
@@ -39,3 +39,51 @@ export const pageFallback = (
     <CircularProgress thickness={4} aria-label="Loading" />
   </Box>
 );
+
+export interface DeferredView<P> {
+  readonly View: ComponentType<P>;
+  /** Loads the code; until it is in, the view renders nothing. */
+  readonly start: () => Promise<unknown>;
+}
+
+/**
+ * A view that stays empty until its code is in, so the screens that render it never wait for
+ * it. The code is asked for once the first of them is on screen (a page built ahead, out of
+ * sight, runs no effects), through `schedule`, which may put it off further (to an idle moment).
+ */
+export function deferredView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  schedule: (start: () => void) => void = (start) => start(),
+): DeferredView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  let scheduled = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const start = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        // A later start tries again (the chunk may have failed on a bad connection).
+        loading = null;
+        scheduled = false;
+        throw error;
+      },
+    ));
+  const View = (props: P) => {
+    const Loaded = useSyncExternalStore(subscribe, () => loaded);
+    useEffect(() => {
+      if (scheduled || loaded) return;
+      scheduled = true;
+      schedule(() => void start().catch(() => undefined));
+    }, []);
+    return Loaded ? <Loaded {...props} /> : null;
+  };
+  return { View, start };
+}

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
+import type { DrawerScroll } from './drawerScroll';
 import type { BannerSource, NativeAdSource, SearchFinder, SplashDelaySource } from './contracts';
 import type { NavigationService } from './navigationService';
 import type { Navigator } from './navigator';
@@ -24,7 +25,7 @@ export interface RootContextValue {
   readonly navigator: Navigator;
   readonly services: ShellServices;
   /** The drawer list's scroll position, shared by the drawers of all screens. */
-  readonly drawerScroll: { top: number };
+  readonly drawerScroll: DrawerScroll;
 }
 
 export const RootContext = createContext<RootContextValue | null>(null);

@@ -124,10 +124,94 @@ export interface Permissions {
   requestStorage(): Promise<boolean>;
 }
 
+export interface TimeRangesLike {
+  readonly length: number;
+  start(index: number): number;
+  end(index: number): number;
+}
+
+/** The part of an HTML media element the audio engine uses, so Node tests can hand in a fake one. */
+export interface MediaElementLike {
+  src: string;
+  currentTime: number;
+  /** Seconds; NaN until known, Infinity for a live stream. */
+  readonly duration: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
+  loop: boolean;
+  preload: string;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly readyState: number;
+  readonly buffered: TimeRangesLike;
+  readonly error: { readonly code: number; readonly message: string } | null;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface AudioOutput {
+  /**
+   * The one audio element of the app, made on first use. Phones keep one playing element alive
+   * in the background and tie the lock-screen controls to it, so every engine plays through it.
+   */
+  element(): MediaElementLike;
+}
+
+export type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto' | 'stop';
+
+export interface SessionArtwork {
+  readonly src: string;
+}
+
+export interface SessionMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: readonly SessionArtwork[];
+}
+
+/** Seconds, as the session interfaces take them. */
+export interface SessionPosition {
+  readonly duration: number;
+  readonly playbackRate: number;
+  readonly position: number;
+}
+
+export type SessionPlaybackState = 'none' | 'paused' | 'playing';
+
+export interface SessionActionDetails {
+  /** Seconds, for "seekto". */
+  readonly seekTime?: number | null;
+}
+
+/** The system's media session: lock screen, notification, media keys and headset buttons. */
+export interface SystemMediaSession {
+  setMetadata(metadata: SessionMetadata | null): void | Promise<void>;
+  setPlaybackState(state: SessionPlaybackState): void | Promise<void>;
+  setPositionState(position: SessionPosition | null): void | Promise<void>;
+  setActionHandler(
+    action: SessionAction,
+    handler: ((details: SessionActionDetails) => void) | null,
+  ): void | Promise<void>;
+}
+
+/**
+ * How ads are drawn: as page elements on the web, or as the native ad SDK's platform views,
+ * whose creation parameters differ between Android and iOS.
+ */
+export type AdViewKind = 'web' | 'androidPlatformView' | 'iosPlatformView';
+
 /** What the platform can do beyond what every platform serves; known at start-up. */
 export interface PlatformCapabilities {
   /** A file can become the ringtone, notification or alarm sound (the "ringtone_set" channel). */
   readonly systemSounds: boolean;
+  /** Network tracks play through a download cache (Android); elsewhere they stream as they are. */
+  readonly cachedStreaming: boolean;
 }
 
 /** Everything platform-dependent, chosen once at start-up. */
@@ -147,5 +231,9 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly fonts: FontLoader;
   readonly permissions: Permissions;
+  readonly audioOutput: AudioOutput;
+  /** Null where the platform has no media session to show. */
+  readonly mediaSession: SystemMediaSession | null;
+  readonly adViews: AdViewKind;
   readonly now: () => number;
 }

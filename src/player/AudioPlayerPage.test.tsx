@@ -9,7 +9,7 @@ import { AudioHandlerHolder } from '../audio/audioHandlerHolder';
 import type { AudioEngineContext } from '../audio/context';
 import { settle } from '../audio/engine/fakeAudioEngine';
 import { MediaSessionService } from '../audio/mediaSession/mediaSessionService';
-import { noMediaSessionAdapter } from '../audio/mediaSession/simulatedMediaSession';
+import { noMediaSessionAdapter } from '../audio/mediaSession/sessionTarget';
 import { HandlerFactory, trackPath } from '../audio/testing/testSupport';
 import { AudioSourceType, type AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
@@ -53,7 +53,7 @@ const artworkLoader: ArtworkLoader = {
   loadDefaultArtwork: async () => {},
   readPicture: async () => null,
   savePicture: async () => {},
-} as unknown as ArtworkLoader;
+};
 
 function setup(count = 3, systemSounds = true) {
   const factory = new HandlerFactory().durations(...Array.from({ length: count }, () => 180_000));

@@ -25,7 +25,7 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   const [snackbar] = useState(() => new PageSnackbar());
 
   useEffect(() => {
-    const created = new PlayerController(config.route, audio);
+    const created = new PlayerController(config.route, audio, { album: config.title });
     // Once loaded, the set-as actions stay for the page's life, even if a reload fails.
     // Both build large parts of the page, so React renders them in slices between inputs.
     const loaded = created.state$.subscribe((state) => {

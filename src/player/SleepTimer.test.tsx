@@ -20,8 +20,11 @@ function renderTimer(isActive = true) {
 
 const spin = (name: string) => screen.getByRole('spinbutton', { name });
 // Icon glyphs are private-use characters; the label is the rest.
-const label = (element: HTMLElement) => element.textContent!.replace(/[\uE000-\uF8FF]/g, '');
-const tick = () => act(() => vi.advanceTimersByTime(1000));
+const label = (element: HTMLElement) => element.textContent.replace(/[\uE000-\uF8FF]/g, '');
+const tick = () =>
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
 
 function startCountdown(button: () => HTMLElement, seconds: number) {
   fireEvent.click(button());
@@ -71,7 +74,9 @@ describe('SleepTimer', () => {
     const ok = screen.getByRole('button', { name: 'Ok' });
     expect(ok).toHaveProperty('disabled', true);
     fireEvent.click(ok);
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     expect(onPause).not.toHaveBeenCalled();
 
     fireEvent.keyDown(spin('Seconds'), { key: 'ArrowUp' });
@@ -103,7 +108,9 @@ describe('SleepTimer', () => {
     view.rerender(<SleepTimer isActive={false} onPause={onPause} />);
     expect(button()).toHaveProperty('disabled', true);
     expect(label(button())).toBe('Sleep timer');
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(onPause).not.toHaveBeenCalled();
   });
 
@@ -112,7 +119,9 @@ describe('SleepTimer', () => {
     fireEvent.click(button());
     expect(screen.getByRole('dialog', { name: 'Sleep timer' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     expect(label(button())).toBe('Sleep timer');
     expect(onPause).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { Box, Button, Drawer, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useState } from 'react';
 import { slot, withOpacity } from '../config/theme';
 import { argbToCss } from '../ui/argb';
 import { DurationPicker } from './DurationPicker';
@@ -19,11 +19,12 @@ export interface SleepTimerProps {
 /** Starts or cancels the countdown after which playback pauses; works only on the active page. */
 export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
   const colors = useAppTheme().colors.colorSet;
-  const pause = useRef(onPause);
+  const [model] = useState(() => new SleepTimerModel());
+  const pause = useEffectEvent(onPause);
   useEffect(() => {
-    pause.current = onPause;
-  });
-  const [model] = useState(() => new SleepTimerModel(() => pause.current()));
+    const finished = model.finished$.subscribe(() => pause());
+    return () => finished.unsubscribe();
+  }, [model]);
   const { remainingMs, running } = useObservedState(model);
   const [picking, setPicking] = useState(false);
   const [announcement, setAnnouncement] = useState('');

@@ -1,5 +1,5 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { slot } from '../config/theme';
 import { argbToCss } from '../ui/argb';
 import { useAppTheme } from '../ui/ScreenThemeProvider';
@@ -24,11 +24,10 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
   const open = anchor !== null;
   const close = () => setAnchor(null);
   // Said once the player took the chosen speed, not when a new playlist resets it.
-  useEffect(() => {
-    if (chosen === null || chosen !== speed) return;
+  if (chosen !== null && chosen === speed) {
     setChosen(null);
     setAnnouncement(`Playback speed ${speedLabel(speed)}`);
-  }, [chosen, speed]);
+  }
   return (
     <>
       <Tooltip title={tooltip} describeChild>

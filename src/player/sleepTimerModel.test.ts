@@ -23,7 +23,8 @@ describe('SleepTimerModel', () => {
 
   function started(remainingMs: number) {
     const pause = vi.fn();
-    const model = new SleepTimerModel(pause);
+    const model = new SleepTimerModel();
+    model.finished$.subscribe(pause);
     model.setRemaining(remainingMs);
     model.start();
     return { model, pause };

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { StateHolder } from '../ui/stateHolder';
 
 export interface SleepTimerState {
@@ -11,8 +12,11 @@ const tickMs = 1000;
 /** The countdown after which playback pauses; one per sleep-timer button. */
 export class SleepTimerModel extends StateHolder<SleepTimerState> {
   private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly finished = new Subject<void>();
+  /** Fires when the countdown runs out: the moment to pause playback. */
+  readonly finished$: Observable<void> = this.finished.asObservable();
 
-  constructor(private readonly pause: () => void) {
+  constructor() {
     super({ remainingMs: 0, running: false });
   }
 
@@ -48,7 +52,7 @@ export class SleepTimerModel extends StateHolder<SleepTimerState> {
       return;
     }
     this.cancel();
-    this.pause();
+    this.finished.next();
   }
 
   private stopTimer(): void {

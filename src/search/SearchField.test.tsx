@@ -25,7 +25,7 @@ function renderSearch() {
   );
   // Found by its name while open; the closed field is hidden and so has none.
   let input: HTMLInputElement | null = null;
-  const field = () => (input ??= screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement);
+  const field = () => (input ??= screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' }));
   const type = (text: string) => act(async () => fireEvent.change(field(), { target: { value: text } }));
   return { mode, results, field, type };
 }

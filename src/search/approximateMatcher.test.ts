@@ -161,7 +161,7 @@ function bitapReference(text: string, pattern: string): { isMatch: boolean; scor
     }
     binMax = binMid;
     const finish = Math.min(binMid, text.length) + length;
-    const row: bigint[] = Array(finish + 2).fill(0n);
+    const row = Array<bigint>(finish + 2).fill(0n);
     row[finish + 1] = (1n << BigInt(errors)) - 1n;
     for (let j = finish; j >= 1; j -= 1) {
       row[j] = ((row[j + 1] << 1n) | 1n) & (alphabet.get(text[j - 1]) ?? 0n);

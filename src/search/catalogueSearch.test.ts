@@ -8,7 +8,7 @@ import { loadMatcher, SearchIndex } from './searchIndex';
 const index = new SearchIndex(buildAppConfig(DEFAULT_SETTINGS, catalogue).screens);
 const found = (query: string) => index.findNow(query).map((screen) => screen.route);
 
-const tracks = catalogue.flatMap(({ route, tracks }, p) =>
+const tracks = catalogue.playlists.flatMap(({ route, tracks }, p) =>
   tracks.map((track, t) => ({ ...track, route, at: `playlist ${p + 1}, track ${t + 1}` })),
 );
 

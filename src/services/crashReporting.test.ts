@@ -42,7 +42,8 @@ beforeAll(async () => {
         Sentry.createTransport(transportOptions, async (request) => {
           const lines = String(request.body).split('\n');
           for (let i = 1; i + 1 < lines.length; i += 2) {
-            if (JSON.parse(lines[i]).type === 'event') sent.push(JSON.parse(lines[i + 1]));
+            const header = JSON.parse(lines[i]) as { type?: string };
+            if (header.type === 'event') sent.push(JSON.parse(lines[i + 1]) as SentEvent);
           }
           return { statusCode: 200 };
         }),

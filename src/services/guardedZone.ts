@@ -6,7 +6,7 @@ export interface GuardTarget {
 
 export interface GuardedZone {
   /** Runs an asynchronous body whose failure goes to the capture like any uncaught error. */
-  run(body: () => Promise<unknown> | unknown): void;
+  run(body: () => unknown): void;
   /** Follows a promise nobody awaits, so that its failure is reported. */
   guard(work: Promise<unknown>): void;
   dispose(): void;
@@ -30,7 +30,8 @@ export function createGuardedZone(target: GuardTarget, capture: (error: unknown)
     }
   };
   const onError = (event: Event) => {
-    const { error, message } = event as ErrorEvent;
+    const { message } = event as ErrorEvent;
+    const error: unknown = (event as ErrorEvent).error;
     report(error ?? new Error(message || 'Unknown error'));
   };
   const onRejection = (event: Event) => report((event as PromiseRejectionEvent).reason);

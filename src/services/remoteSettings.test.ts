@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as debugLog from '../platform/debugLog';
@@ -30,16 +30,21 @@ let port: number;
 let requests: URL[] = [];
 let answer: (request: IncomingMessage) => Answer | Promise<Answer> = () => ({ body: '{}' });
 
+// An answer that throws drops the connection, as a broken server would.
+async function respond(request: IncomingMessage, response: ServerResponse) {
+  try {
+    const { status = 200, contentType, body } = await answer(request);
+    response.writeHead(status, contentType ? { 'content-type': contentType } : {});
+    response.end(body);
+  } catch {
+    response.destroy();
+  }
+}
+
 beforeAll(async () => {
-  server = createServer(async (request, response) => {
+  server = createServer((request, response) => {
     requests.push(new URL(request.url ?? '/', 'http://127.0.0.1'));
-    try {
-      const { status = 200, contentType, body } = await answer(request);
-      response.writeHead(status, contentType ? { 'content-type': contentType } : {});
-      response.end(body);
-    } catch {
-      response.destroy();
-    }
+    void respond(request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;

@@ -53,7 +53,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private launchPending = true;
   private returnedFromBackground = false;
   private inBackground = false;
-  private repingTimer: TimerHandle | null = null;
+  private repingTimer: TimerHandle = null;
   /** Numbers of the latest ping sent and of the latest whose answer was applied. */
   private lastSent = 0;
   private lastApplied = 0;

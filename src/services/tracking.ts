@@ -22,7 +22,7 @@ export function trackingAuthorizerFor(platform: Pick<Platform, 'id' | 'channels'
       trackingChannel,
       'requestTrackingAuthorization',
     );
-    if (typeof answer === 'number' && answer in TrackingStatus) return answer as TrackingStatus;
+    if (typeof answer === 'number' && answer in TrackingStatus) return answer;
     // An answer this app does not know must not stop the start-up: count it as not yet decided.
     debugPrint(`Tracking authorization answered ${JSON.stringify(answer)}`);
     return TrackingStatus.notDetermined;

@@ -6,6 +6,7 @@ import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerSlot } from './BannerSlot';
 import { AppDrawer } from './drawer/AppDrawer';
+import { useShellViews } from './shellViews';
 import { useObservedState } from '../ui/useObservedState';
 import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
@@ -20,7 +21,8 @@ export interface FrameParts {
 
 /**
  * What every screen but the splash shares: its theme, the background colour and picture,
- * the drawer for "drawer" screens, the banner strip at the bottom, and the page's search.
+ * the drawer for "drawer" screens, the now-playing bar over the banner strip at the bottom,
+ * and the page's search.
  */
 export function ScreenFrame({
   screen,
@@ -46,6 +48,7 @@ function FrameContent({
 }) {
   const theme = useAppTheme();
   const { platform } = useRoot();
+  const { NowPlayingBar } = useShellViews();
   const search = usePageSearch();
   useHeadingAfterSearch(search);
   const hasDrawer = screen.navigationType === 'drawer';
@@ -85,6 +88,7 @@ function FrameContent({
           {children({ search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null })}
         </ThemeProvider>
       </Box>
+      {NowPlayingBar && <NowPlayingBar screen={screen} />}
       <BannerSlot screen={screen} />
       {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </Box>

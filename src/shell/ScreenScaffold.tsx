@@ -16,6 +16,9 @@
 //   `useRoot().navigation.openScreen(useRoute().navigator, screen)`.
 // - `SearchAction({ mode })`: an optional app bar button placed after the screen's own
 //   actions, for opening the field (`mode.open()`).
+// - `NowPlayingBar({ screen })`: rendered by every screen's frame between the body and the
+//   banner strip, full width, in the frame's column, so the body ends above it and nothing
+//   scrolls under it. It renders nothing on screens where it has nothing to show.
 //
 // App bar actions (`screen.appBarActions`) come in two forms each: `bar` is rendered as
 // is in the bar (an icon button with an accessible name), `overflow` as a child of the

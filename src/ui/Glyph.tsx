@@ -37,6 +37,8 @@ export function glyphText(icon: IconGlyph): string {
   return ligature ?? String.fromCodePoint(icon.codePoint);
 }
 
+type SxItem = Exclude<SxProps<Theme>, readonly unknown[]>;
+
 /** An icon-font glyph by code point; decorative, so the button around it carries the name. */
 export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, sx }: GlyphProps) {
   const face = ICON_FONTS[icon.fontFamily];
@@ -67,7 +69,7 @@ export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, sx 
           '&::before': { content: JSON.stringify(glyphText(icon)) },
         },
         matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...(Array.isArray(sx) ? (sx as readonly SxItem[]) : [sx as SxItem]),
       ]}
     />
   );

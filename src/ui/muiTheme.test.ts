@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { COLOR_SET } from '../config/appConfig';
+import { TEST_COLOR_SET } from '../app/testing/catalogue';
 import { buildAppTheme, buildScreenTheme } from '../config/theme';
 import type { AppTheme } from '../config/types';
 import { OFFERED_FONT_FAMILIES } from '../config/webFonts';
 import { appBarLook, muiThemeFor, TYPOGRAPHY_VARIANTS } from './muiTheme';
 
-const appTheme = buildAppTheme(COLOR_SET, OFFERED_FONT_FAMILIES);
+const appTheme = buildAppTheme(TEST_COLOR_SET, OFFERED_FONT_FAMILIES);
 const dashboardTheme = buildScreenTheme(appTheme, 0xfffea23b, OFFERED_FONT_FAMILIES);
 const playlistTheme = buildScreenTheme(appTheme, 0xffd0322f, OFFERED_FONT_FAMILIES);
 

@@ -21,6 +21,7 @@ type MediaWindow = Window & { __media?: Set<HTMLMediaElement> };
 /** Keeps hold of every media element the app plays, so the test can read the one it uses. */
 async function watchMedia(page: Page) {
   await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       ((window as MediaWindow).__media ??= new Set()).add(this);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { catalogue } from '../../src/config/catalogue';
+import { catalogue as sample } from '../../src/config/catalogue';
 import { test } from './fixtures';
 import {
   assertTappable,
@@ -104,8 +104,8 @@ const ringSpins = (page: Page) =>
     .locator('.MuiCircularProgress-root')
     .evaluate((ring) => ring.classList.contains('MuiCircularProgress-indeterminate'));
 
-const trackPath = (playlist: number, track: number) =>
-  `downloaded_assets${catalogue[playlist].route}/${catalogue[playlist].tracks[track].file}`;
+const catalogue = sample.playlists;
+const trackPath = (playlist: number, track: number) => catalogue[playlist].tracks[track].path;
 
 test('a first visit cut off mid-install keeps working, finishes the copy later, and offline says which tracks it lacks', async ({
   page,
@@ -161,7 +161,7 @@ test('a first visit cut off mid-install keeps working, finishes the copy later, 
   await network.setUp(false);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
-  await openPlaylist(page, `playist ${playlist + 1}`);
+  await openPlaylist(page, catalogue[playlist].title);
   await control(page, 'Play').click();
   const missing = snack(page, NOT_OFFLINE);
   await missing.waitFor({ timeout: 10_000 });
@@ -316,7 +316,7 @@ for (const { name, room, size } of [
 
       // A track the copy does not hold plays from the network; nothing on screen speaks of a crash.
       const playlist = catalogue.findIndex((_, i) => !stored.includes(trackPath(i, 0)));
-      await openPlaylist(page, `playist ${playlist + 1}`);
+      await openPlaylist(page, catalogue[playlist].title);
       await control(page, 'Play').click();
       await playingPast(page, 0.5);
       const [playing] = (await media(page)).filter((m) => !m.paused);

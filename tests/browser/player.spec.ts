@@ -66,6 +66,7 @@ const mediaElements = (page: Page) =>
 
 async function startApp({ page, baseUrl }: TestContext, hash = '') {
   await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       ((window as unknown as MediaProbe).__media ??= new Set()).add(this);

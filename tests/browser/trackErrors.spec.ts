@@ -40,6 +40,7 @@ async function openFirstPlaylist(
   await context.route(MISSING_TRACK, (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.setViewportSize(size);
   await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       ((window as unknown as MediaProbe).__media ??= new Set()).add(this);

@@ -12,6 +12,8 @@ export interface TagContent {
   readonly title: string;
   readonly artist: string;
   readonly id3Version: 3 | 4;
+  /** Written as TDRC in a 2.4 tag and TYER in a 2.3 one. */
+  readonly year?: number;
   readonly cover?: { readonly mimeType: 'image/jpeg' | 'image/png'; readonly bytes: Uint8Array };
 }
 
@@ -27,6 +29,7 @@ export function writeTag(path: string, content: TagContent): void {
     tag.version = content.id3Version;
     tag.title = content.title;
     tag.performers = [content.artist];
+    if (content.year) tag.year = content.year;
     tag.pictures = content.cover
       ? [
           Picture.fromFullData(

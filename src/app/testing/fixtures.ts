@@ -30,7 +30,7 @@ export const playerScreen = (route = '/audioplayer_1', overrides: Partial<AudioP
     setAsNotification: true,
     setAsAlarm: true,
     ...overrides,
-  }) satisfies AudioPlayerScreenConfig as AudioPlayerScreenConfig;
+  }) satisfies AudioPlayerScreenConfig;
 
 export const dashboardScreen = (overrides: Partial<DashboardScreenConfig> = {}) =>
   ({
@@ -42,7 +42,7 @@ export const dashboardScreen = (overrides: Partial<DashboardScreenConfig> = {}) 
     items: [],
     columns: 2,
     ...overrides,
-  }) satisfies DashboardScreenConfig as DashboardScreenConfig;
+  }) satisfies DashboardScreenConfig;
 
 export const aboutScreen = (overrides: Partial<AboutScreenConfig> = {}) =>
   ({
@@ -53,7 +53,8 @@ export const aboutScreen = (overrides: Partial<AboutScreenConfig> = {}) =>
     navigationType: 'null',
     developerName: 'dev',
     developerPageAddress: 'https://example.org/dev',
+    aboutText: '',
     ...overrides,
-  }) satisfies AboutScreenConfig as AboutScreenConfig;
+  }) satisfies AboutScreenConfig;
 
 export const anyScreen = (route: string): ScreenConfig => playerScreen(route);

@@ -1,7 +1,7 @@
 // A media element that plays nothing and keeps time by a manual clock, and the engine over it,
 // for tests of everything above the engine.
 import { HtmlAudioEngine, type UriResolver } from './htmlAudioEngine';
-import type { MediaElementLike, TimeRangesLike } from './mediaElement';
+import type { MediaElementLike, TimeRangesLike } from '../../platform/ports';
 
 type Listener = () => void;
 

@@ -1,8 +1,7 @@
 // The playback engine over one HTML media element: a playlist, its order, loop and shuffle
 // modes and the replaying streams the audio handler listens to.
 import { BehaviorSubject, defer, startWith, Subject, type Observable, type Subscription } from 'rxjs';
-import type { AssetBundle } from '../../platform/ports';
-import { HAVE_FUTURE_DATA, type MediaElementLike } from './mediaElement';
+import type { AssetBundle, MediaElementLike } from '../../platform/ports';
 import { ConcatenatingSource, type AudioSource, type IndexedAudioSource } from './sources';
 import {
   EnginePlaybackError,
@@ -34,6 +33,9 @@ export interface HtmlAudioEngineOptions {
   /** Milliseconds of the clock stamped on playback events. */
   readonly now?: () => number;
 }
+
+/** The element's readyState once it can play on. */
+const HAVE_FUTURE_DATA = 3;
 
 const mediaErrorCodes: Record<number, string> = {
   1: 'aborted',
@@ -346,7 +348,7 @@ export class HtmlAudioEngine implements AudioEngine {
     try {
       element.src = this.resolveUri(source.uri);
       this.applyRate();
-      await this.nextLoadOutcome(token);
+      await this.nextLoadOutcome(token, index);
     } catch (error) {
       if (error instanceof LoadAborted) throw error;
       // The playing flag is the listener's wish and stays: whoever retries with another item
@@ -370,7 +372,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.duration;
   }
 
-  private nextLoadOutcome(token: number): Promise<void> {
+  private nextLoadOutcome(token: number, index: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const done = (outcome: () => void) => () => {
         this.element.removeEventListener('loadedmetadata', loaded);
@@ -380,7 +382,7 @@ export class HtmlAudioEngine implements AudioEngine {
         else outcome();
       };
       const loaded = done(resolve);
-      const failed = done(() => reject(this.element.error));
+      const failed = done(() => reject(this.toEngineError(this.element.error, index)));
       const cancel = done(() => reject(new LoadAborted()));
       this.cancelPendingLoad = cancel;
       this.element.addEventListener('loadedmetadata', loaded);

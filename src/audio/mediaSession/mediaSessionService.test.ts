@@ -2,15 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../../platform/ports';
 import { ActivePlayerTracker } from '../activePlayerTracker';
 import { settle } from '../engine/fakeAudioEngine';
-import { HandlerFactory, makeItems } from '../testing/testSupport';
+import { SimulatedMediaSession } from '../../platform/simulated/mediaSession';
+import { webMediaSession } from '../../platform/web/mediaSession';
+import { HandlerFactory, makeItems, simulatedSessionAdapter } from '../testing/testSupport';
 import { MediaSessionService } from './mediaSessionService';
 import { audioServiceSettings } from './settings';
-import { SimulatedMediaSession, simulatedMediaSessionAdapter } from './simulatedMediaSession';
-import { webMediaSessionAdapter } from './webMediaSession';
+import { mediaSessionAdapterFor } from './sessionTarget';
 
 async function started(session = new SimulatedMediaSession()) {
   const factory = new HandlerFactory();
-  const service = new MediaSessionService(simulatedMediaSessionAdapter(session));
+  const service = new MediaSessionService(simulatedSessionAdapter(session));
   const tracker = new ActivePlayerTracker();
   const handler = await service.start(() => factory.create(tracker, 1, makeItems(3)), audioServiceSettings);
   await handler.initialised;
@@ -40,14 +41,14 @@ function browserSession() {
 describe('MediaSessionService', () => {
   it('runs the builder once and resolves to the handler it built', async () => {
     const builder = vi.fn(() => new HandlerFactory().create(new ActivePlayerTracker(), 0, makeItems(1)));
-    const service = new MediaSessionService(simulatedMediaSessionAdapter());
+    const service = new MediaSessionService(simulatedSessionAdapter());
     const handler = await service.start(builder, audioServiceSettings);
     expect(builder).toHaveBeenCalledTimes(1);
     expect(service.handler).toBe(handler);
   });
 
   it('fails when the builder fails', async () => {
-    const service = new MediaSessionService(simulatedMediaSessionAdapter());
+    const service = new MediaSessionService(simulatedSessionAdapter());
     await expect(
       service.start(() => {
         throw new Error('no engine');
@@ -127,7 +128,7 @@ describe('MediaSessionService', () => {
   });
 });
 
-describe('webMediaSessionAdapter', () => {
+describe('the browser session', () => {
   it('drives the browser session and skips actions the browser refuses', async () => {
     const { session, actions } = browserSession();
     const files = { displayUrl: async (path: string) => `blob:${path}` } as FileStore;
@@ -143,7 +144,7 @@ describe('webMediaSessionAdapter', () => {
     try {
       const factory = new HandlerFactory();
       const service = new MediaSessionService(
-        webMediaSessionAdapter(session as unknown as MediaSession, files),
+        mediaSessionAdapterFor(webMediaSession(session as unknown as MediaSession), files),
       );
       const handler = await service.start(
         () => factory.create(new ActivePlayerTracker(), 0, makeItems(2)),

@@ -1,12 +1,16 @@
-// What a system media session takes from us, whatever carries it (the browser, a native plugin,
-// a simulation), and the binding that keeps it in step with a handler.
+// The binding that keeps the system's media session, whatever carries it (the browser, a native
+// plugin, a simulation), in step with a handler.
 import { Subscription } from 'rxjs';
-import type { FileStore } from '../../platform/ports';
+import type {
+  FileStore,
+  SessionAction,
+  SessionActionDetails,
+  SessionArtwork,
+  SystemMediaSession,
+} from '../../platform/ports';
 import type { MediaItem } from '../mediaItem';
 import type { SessionHandler } from './baseAudioHandler';
 import type { AudioServiceSettings } from './settings';
-
-export type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto' | 'stop';
 
 export const sessionActions: readonly SessionAction[] = [
   'play',
@@ -17,48 +21,13 @@ export const sessionActions: readonly SessionAction[] = [
   'stop',
 ];
 
-export interface SessionArtwork {
-  readonly src: string;
-}
-
-export interface SessionMetadata {
-  readonly title: string;
-  readonly artist: string;
-  readonly album: string;
-  readonly artwork: readonly SessionArtwork[];
-}
-
-/** Seconds, as the session interfaces take them. */
-export interface SessionPosition {
-  readonly duration: number;
-  readonly playbackRate: number;
-  readonly position: number;
-}
-
-export type SessionPlaybackState = 'none' | 'paused' | 'playing';
-
-export interface SessionActionDetails {
-  /** Seconds, for "seekto". */
-  readonly seekTime?: number | null;
-}
-
-export interface SessionTarget {
-  setMetadata(metadata: SessionMetadata | null): void | Promise<void>;
-  setPlaybackState(state: SessionPlaybackState): void | Promise<void>;
-  setPositionState(position: SessionPosition | null): void | Promise<void>;
-  setActionHandler(
-    action: SessionAction,
-    handler: ((details: SessionActionDetails) => void) | null,
-  ): void | Promise<void>;
-}
-
 /** Binds one handler to a session; the returned function unbinds it. */
 export interface MediaSessionAdapter {
   bind(handler: SessionHandler, settings: AudioServiceSettings): () => void;
 }
 
 /** "file:///tmp/x.png" names a stored file, which the web layer shows through the file store. */
-async function artworkUrl(artUri: string, files: FileStore): Promise<string> {
+async function artworkUrl(artUri: string, files: Pick<FileStore, 'displayUrl'>): Promise<string> {
   if (!artUri.startsWith('file://')) return artUri;
   return files.displayUrl(decodeURIComponent(new URL(artUri).pathname));
 }
@@ -71,7 +40,11 @@ const ignoreFailure = (work: () => void | Promise<void>) => {
   }
 };
 
-export function bindSession(target: SessionTarget, files: FileStore, handler: SessionHandler): () => void {
+export function bindSession(
+  target: SystemMediaSession,
+  files: Pick<FileStore, 'displayUrl'>,
+  handler: SessionHandler,
+): () => void {
   const subscriptions = new Subscription();
   let metadataRound = 0;
   let live = true;
@@ -139,3 +112,13 @@ export function bindSession(target: SessionTarget, files: FileStore, handler: Se
     for (const action of sessionActions) ignoreFailure(() => target.setActionHandler(action, null));
   };
 }
+
+/** For places with no system session at all. */
+export const noMediaSessionAdapter: MediaSessionAdapter = { bind: () => () => {} };
+
+/** The adapter over the platform's session; one that shows nothing where there is none. */
+export const mediaSessionAdapterFor = (
+  session: SystemMediaSession | null,
+  files: Pick<FileStore, 'displayUrl'>,
+): MediaSessionAdapter =>
+  session ? { bind: (handler) => bindSession(session, files, handler) } : noMediaSessionAdapter;

@@ -1,7 +1,7 @@
 // Builds well-formed ID3v2 tags, images and MP3 bodies for the tag reader's tests, fuzzing and
 // benchmarks, plus the mutations that turn them into malformed input. Never shipped.
 import fc from 'fast-check';
-import type { Tag, TagValue } from '../id3';
+import type { Tag } from '../id3';
 
 export type TextEncoding = 0 | 1 | 2 | 3;
 
@@ -333,7 +333,7 @@ export function mutatedTagArb(seeds: readonly Uint8Array[] = []): fc.Arbitrary<U
  */
 export function assertBoundedResult(result: readonly Tag[], input: Uint8Array): void {
   let textLength = 0;
-  const visit = (value: TagValue | unknown): void => {
+  const visit = (value: unknown): void => {
     if (typeof value === 'string') {
       textLength += value.length;
     } else if (value instanceof Uint8Array) {

@@ -2,13 +2,13 @@
 // `window.audioTest`, for browser tests and the tap-to-sound benchmark to drive.
 import { ActivePlayerTracker } from '../activePlayerTracker';
 import { assetUriResolver, HtmlAudioEngine } from '../engine/htmlAudioEngine';
-import { sharedAudioElement } from '../engine/mediaElement';
 import { ConcatenatingSource, UriAudioSource } from '../engine/sources';
 import { AppAudioHandler, uriSourceFor } from '../handler';
 import { MediaSessionService } from '../mediaSession/mediaSessionService';
 import { audioServiceSettings } from '../mediaSession/settings';
-import { webMediaSessionAdapter } from '../mediaSession/webMediaSession';
-import type { FileStore } from '../../platform/ports';
+import { mediaSessionAdapterFor } from '../mediaSession/sessionTarget';
+import { sharedAudioElement } from '../../platform/web/audioOutput';
+import { browserMediaSession } from '../../platform/web/mediaSession';
 
 export interface AudioTestPage {
   engine: HtmlAudioEngine | null;
@@ -29,8 +29,8 @@ const resolverFor = (assetBase: string) =>
   assetUriResolver({ load: async () => new Uint8Array(), url: (path) => new URL(path, assetBase).href });
 
 // Pictures are not written on this page; a stored file shows under its own path.
-const files = { displayUrl: async (path: string) => path } as FileStore;
-const session = new MediaSessionService(webMediaSessionAdapter(navigator.mediaSession, files));
+const files = { displayUrl: async (path: string) => path };
+const session = new MediaSessionService(mediaSessionAdapterFor(browserMediaSession(window), files));
 
 const page: AudioTestPage = {
   engine: null,

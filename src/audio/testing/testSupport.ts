@@ -1,9 +1,11 @@
 // Shared pieces of the audio engine's unit tests: items, a lifecycle to drive, handlers on fake engines.
 import type { AppLifecycleState, Lifecycle } from '../../platform/ports';
+import { SimulatedMediaSession } from '../../platform/simulated/mediaSession';
 import type { ActivePlayerTracker } from '../activePlayerTracker';
 import { FakeAudioEngine, FakeMediaElement } from '../engine/fakeAudioEngine';
 import { AppAudioHandler, uriSourceFor } from '../handler';
 import type { MediaItem } from '../mediaItem';
+import { mediaSessionAdapterFor, type MediaSessionAdapter } from '../mediaSession/sessionTarget';
 
 export const trackPath = (n: number) => `downloaded_assets/test/track-${n}.mp3`;
 export const itemId = (n: number) => `asset:///${trackPath(n)}`;
@@ -16,6 +18,10 @@ export const makeItems = (count: number): MediaItem[] =>
     artist: `Artist ${n}`,
     playable: true,
   }));
+
+/** A session adapter over a simulated session; stored files show as "display:<path>". */
+export const simulatedSessionAdapter = (session = new SimulatedMediaSession()): MediaSessionAdapter =>
+  mediaSessionAdapterFor(session, { displayUrl: async (path) => `display:${path}` });
 
 export class TestLifecycle implements Lifecycle {
   private readonly observers = new Set<(state: AppLifecycleState) => void>();
@@ -57,13 +63,24 @@ export class HandlerFactory {
     return this;
   }
 
-  readonly create = (tracker: ActivePlayerTracker, index: number, items: readonly MediaItem[]) => {
-    const handler = new AppAudioHandler(tracker, index, items, {
-      createEngine: () => new FakeAudioEngine(this.element),
-      sourceFor: uriSourceFor,
-      lifecycle: this.lifecycle,
-      isOffline: () => this.offline,
-    });
+  readonly create = (
+    tracker: ActivePlayerTracker,
+    index: number,
+    items: readonly MediaItem[],
+    position?: number,
+  ) => {
+    const handler = new AppAudioHandler(
+      tracker,
+      index,
+      items,
+      {
+        createEngine: () => new FakeAudioEngine(this.element),
+        sourceFor: uriSourceFor,
+        lifecycle: this.lifecycle,
+        isOffline: () => this.offline,
+      },
+      position,
+    );
     this.created.push(handler);
     this.startIndices.push(index);
     return handler;

@@ -9,6 +9,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import type { AndroidDeviceInfo, FileStore, Platform, PlatformId, StorageDirectoryKind } from '../ports';
 import { createWebPlatform } from '../web';
 import { createNativeChannels, pluginNameFor } from './channels';
+import { nativeMediaSession, type NativeMediaSessionPlugin } from './mediaSession';
 
 const DIRECTORY_NAMES: Readonly<Record<StorageDirectoryKind, string>> = {
   ringtones: 'Ringtones',
@@ -57,8 +58,13 @@ function createNativeFiles(): FileStore {
   };
 }
 
+export interface NativePlatformOptions {
+  /** The media-session plugin, once the build has one; until then the web view's session serves. */
+  readonly mediaSessionPlugin?: NativeMediaSessionPlugin;
+}
+
 /** The web layer inside the Android or iOS app: Capacitor plugins behind our ports. */
-export function createNativePlatform(win: Window = window): Platform {
+export function createNativePlatform(win: Window = window, options: NativePlatformOptions = {}): Platform {
   const web = createWebPlatform(win);
   let androidInfo: Promise<AndroidDeviceInfo> | null = null;
   const id = Capacitor.getPlatform() as PlatformId;
@@ -69,6 +75,7 @@ export function createNativePlatform(win: Window = window): Platform {
     // Only Android lets an app set the system sounds, and only a build that carries the plugin.
     capabilities: {
       systemSounds: id === 'android' && Capacitor.isPluginAvailable(ringtonePlugin),
+      cachedStreaming: id === 'android',
     },
     channels: createNativeChannels(),
     preferences: {
@@ -76,7 +83,7 @@ export function createNativePlatform(win: Window = window): Platform {
       set: (key, value) => Preferences.set({ key, value }),
     },
     urlLauncher: {
-      canLaunch: web.urlLauncher.canLaunch,
+      canLaunch: (url) => web.urlLauncher.canLaunch(url),
       async launch(url) {
         if (!/^https?:/i.test(url)) return web.urlLauncher.launch(url, { external: true });
         await Browser.open({ url });
@@ -113,5 +120,9 @@ export function createNativePlatform(win: Window = window): Platform {
     permissions: {
       requestStorage: async () => (await Filesystem.requestPermissions()).publicStorage === 'granted',
     },
+    mediaSession: options.mediaSessionPlugin
+      ? nativeMediaSession(options.mediaSessionPlugin)
+      : web.mediaSession,
+    adViews: id === 'ios' ? 'iosPlatformView' : 'androidPlatformView',
   };
 }

@@ -24,7 +24,10 @@ const theme = {
 function device(search = '?adLoadMs=5') {
   const channels = new SimulatedChannels();
   installSimulatedAds(channels, simulatedAdsOptionsFromQuery(search));
-  const services = { views: adViewsFor({ id: 'android', channels }), events: { logEvent: vi.fn() } };
+  const services = {
+    views: adViewsFor({ adViews: 'androidPlatformView', channels }),
+    events: { logEvent: vi.fn() },
+  };
   return { channels, services };
 }
 

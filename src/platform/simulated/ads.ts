@@ -7,6 +7,10 @@ const interstitialChannel = 'fb.audience.network.io/interstitialAd';
 const bannerViewType = 'fb.audience.network.io/bannerAd';
 const nativeAdViewType = 'fb.audience.network.io/nativeAd';
 
+// The app names placements by string; a number is taken as its digits.
+const idOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 export type SimulatedAdKind = 'interstitial' | 'banner' | 'native';
 
 export interface SimulatedAdsOptions {
@@ -44,7 +48,7 @@ export function installSimulatedAds(
   const pendingLoads = new Map<number, ReturnType<typeof setTimeout>>();
 
   channels.answer(interstitialChannel, 'loadInterstitialAd', (args) => {
-    const placementId = String((args as { id?: unknown } | null)?.id ?? '');
+    const placementId = idOf((args as { id?: unknown } | null)?.id);
     const ad = { placementId, loaded: false };
     interstitial = ad;
     setTimeout(() => {
@@ -84,7 +88,7 @@ export function installSimulatedAds(
   ) => {
     channels.answer(viewType, 'create', (args) => {
       const creation = args as ViewCreation;
-      const placementId = String(creation.params['id'] ?? '');
+      const placementId = idOf(creation.params['id']);
       const events = `${viewType}_${creation.viewId}`;
       pendingLoads.set(
         creation.viewId,

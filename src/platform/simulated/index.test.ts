@@ -29,6 +29,15 @@ describe('simulated device', () => {
     else await expect(answer).rejects.toMatchObject({ code: 'unimplemented' });
   });
 
+  it.each([
+    ['android', true, 'androidPlatformView'],
+    ['ios', false, 'iosPlatformView'],
+  ] as const)('on %s caches streamed tracks: %s, and draws ads as %s', (id, cachedStreaming, adViews) => {
+    const device = phone(id);
+    expect(device.capabilities.cachedStreaming).toBe(cachedStreaming);
+    expect(device.adViews).toBe(adViews);
+  });
+
   it('asks the person on iOS and answers what they chose', async () => {
     const device = phone('ios');
     const answers = [

@@ -50,10 +50,15 @@ export function createSimulatedPlatform(id: PlatformId, api: number, win: Window
   return {
     ...base,
     id,
-    capabilities: { systemSounds: channels.answers('ringtone_set', 'setRingtone') },
+    capabilities: {
+      systemSounds: channels.answers('ringtone_set', 'setRingtone'),
+      cachedStreaming: id === 'android',
+    },
     channels,
     urlLauncher: simulatedUrlLauncher(base.urlLauncher, noBrowserFromQuery(query)),
     device: { androidInfo: async () => ({ sdkInt: api }) },
+    // The simulated native side draws its ads into the boxes the platform views leave.
+    adViews: id === 'ios' ? 'iosPlatformView' : 'androidPlatformView',
     files: {
       ...base.files,
       externalStorageDirectory: async (kind) => `/storage/emulated/0/${DIRECTORY_NAMES[kind]}`,

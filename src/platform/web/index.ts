@@ -10,6 +10,8 @@ import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
 import { createFetchHttp } from './http';
 import { createWebFileStore } from './files';
 import { createWebUrlLauncher } from './launcher';
+import { webAudioOutput } from './audioOutput';
+import { browserMediaSession } from './mediaSession';
 
 declare global {
   interface Window {
@@ -54,7 +56,7 @@ export function createWebPlatform(win: Window = window): Platform {
   return {
     id: 'web',
     // A browser cannot change the phone's sounds.
-    capabilities: { systemSounds: false },
+    capabilities: { systemSounds: false, cachedStreaming: false },
     channels: webChannels,
     http: createFetchHttp(),
     preferences: {
@@ -116,6 +118,9 @@ export function createWebPlatform(win: Window = window): Platform {
     fonts: createWebFontLoader(),
     // The web has no storage permission to ask for.
     permissions: { requestStorage: async () => true },
+    audioOutput: webAudioOutput,
+    mediaSession: browserMediaSession(win),
+    adViews: 'web',
     now: () => Date.now(),
   };
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { MediaItem } from '../../audio/mediaItem';
 import type { ActivePlayerStatus } from '../../audio/playerState';
 import { slot, withOpacity } from '../../config/theme';
@@ -128,32 +128,33 @@ function Artwork(props: ArtworkFrame) {
 }
 
 function ArtworkPicture({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  if (!url) return null;
-  return <FadingPicture key={url} url={url} />;
+  // New bytes are a new picture, with a fade of its own.
+  const [drawn, setDrawn] = useState({ bytes, key: 0 });
+  if (drawn.bytes !== bytes) setDrawn({ bytes, key: drawn.key + 1 });
+  return <FadingPicture key={drawn.key} bytes={bytes} />;
 }
 
 const fadeIn = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
-function FadingPicture({ url }: { url: string }) {
-  const image = useRef<HTMLImageElement>(null);
+function FadingPicture({ bytes }: { bytes: Uint8Array }) {
   // A picture that is ready by the first frame shows at once; a later one fades in.
   const [shown, setShown] = useState(false);
   const [fades, setFades] = useState(false);
-  useLayoutEffect(() => {
-    if (image.current?.complete && image.current.naturalWidth > 0) setShown(true);
-    else setFades(true);
-  }, []);
+  // The object URL lives exactly as long as the element that shows it.
+  const showBytes = useCallback(
+    (image: HTMLImageElement) => {
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      image.src = url;
+      if (image.complete && image.naturalWidth > 0) setShown(true);
+      else setFades(true);
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
   return (
     <Box
       component="img"
-      ref={image}
-      src={url}
+      ref={showBytes}
       alt="Cover art"
       decoding="async"
       onLoad={() => setShown(true)}

@@ -237,11 +237,15 @@ describe('AudioPlayerBody track list', () => {
     expect(screen.getByRole('list', { hidden: true }).scrollTop).toBe(0);
     // Pressed again while still opening, it keeps opening.
     fireEvent.click(toggle);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
   });
 });
@@ -283,11 +287,17 @@ describe('AudioPlayerBody errors and keys', () => {
     expect(screen.getByRole('alert').textContent).toBe('Could not play');
     act(() => controller.emit({ status: 'error', error: { title: 'Error', message: 'Still broken' } }));
     expect(screen.getByRole('alert').textContent).toBe('Still broken');
-    act(() => vi.advanceTimersByTime(3900));
+    act(() => {
+      vi.advanceTimersByTime(3900);
+    });
     expect(screen.getByRole('alert')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     // It slides away, then leaves.
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });

@@ -72,7 +72,10 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
       break;
   }
   return (
-    <Box ref={root} sx={{ height: '100%', minHeight: 0 }}>
+    <Box
+      ref={root}
+      sx={{ height: '100%', minHeight: 0, containerType: 'size', containerName: 'player-body' }}
+    >
       {content}
       <PageSnackbarView snackbar={snackbar} />
     </Box>
@@ -102,7 +105,14 @@ function useErrorSnack(state: PlayerState, snackbar: PageSnackbar): void {
 // controls stay in view and the picture shrinks to the height.
 const shortWindow = '@media (max-height: 560px)';
 const sideBySide = '@media (orientation: landscape) and (max-height: 560px)';
-const gap = (px: number) => ({ flexShrink: 0, height: px, [shortWindow]: { height: Math.min(px, 6) } });
+// A body made short by what lies around it (the now-playing bar) closes its gaps as well.
+const shortBody = '@container player-body (max-height: 440px)';
+const gap = (px: number) => ({
+  flexShrink: 0,
+  height: px,
+  [shortWindow]: { height: Math.min(px, 6) },
+  [shortBody]: { height: Math.min(px, 6) },
+});
 
 function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyProps & { state: PlayerState }) {
   const colors = useAppTheme().colors.colorSet;

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { catalogueText } from '../../ui/catalogueText';
 import { LiveRegion } from '../LiveRegion';
-import { PlayerAnnouncements, type Announcement } from './playerAnnouncement';
+import { nextAnnouncement, openedKnowledge, type Announcement } from './playerAnnouncement';
 
 export interface PlayerAnnouncerProps {
   readonly isActive: boolean;
@@ -11,12 +11,17 @@ export interface PlayerAnnouncerProps {
 
 /** Tells screen readers, politely, when the track or play/pause changes on the active page. */
 export function PlayerAnnouncer({ isActive, isPlaying, title }: PlayerAnnouncerProps) {
-  const [announcements] = useState(() => new PlayerAnnouncements({ isActive, isPlaying, title }));
+  const [seen, setSeen] = useState({ isActive, isPlaying, title });
+  const [known, setKnown] = useState(() => openedKnowledge(seen));
   const [message, setMessage] = useState<Announcement | null>(null);
-  useEffect(() => {
-    const next = announcements.next({ isActive, isPlaying, title });
-    if (next) setMessage(next);
-  }, [announcements, isActive, isPlaying, title]);
+  // Worked out while rendering the props that changed, so the message shows in the same commit.
+  if (seen.isActive !== isActive || seen.isPlaying !== isPlaying || seen.title !== title) {
+    const now = { isActive, isPlaying, title };
+    const step = nextAnnouncement(known, now);
+    setSeen(now);
+    setKnown(step.known);
+    if (step.announcement) setMessage(step.announcement);
+  }
   return (
     <LiveRegion>
       {message?.nowPlaying && (

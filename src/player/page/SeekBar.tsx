@@ -67,9 +67,9 @@ export function SeekBar({ position, duration, enabled, onSeek, status = '' }: Se
         step={1}
         value={value}
         getAriaValueText={(v) => `${formatDuration(v)} of ${formatDuration(max)}`}
-        onChange={(_, next) => setDragValue(next as number)}
+        onChange={(_, next) => setDragValue(next)}
         onChangeCommitted={(_, released) => {
-          onSeek(Math.round(released as number));
+          onSeek(Math.round(released));
           setDragValue(null);
         }}
         sx={{

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayerAnnouncements, type AnnouncedState } from './playerAnnouncement';
+import { nextAnnouncement, openedKnowledge, type AnnouncedState } from './playerAnnouncement';
 
 const state = (isActive: boolean, title: string, isPlaying = false): AnnouncedState => ({
   isActive,
@@ -9,9 +9,11 @@ const state = (isActive: boolean, title: string, isPlaying = false): AnnouncedSt
 
 /** What is said after each state that follows the first. */
 function said(opened: AnnouncedState, ...states: AnnouncedState[]) {
-  const announcements = new PlayerAnnouncements(opened);
+  let known = openedKnowledge(opened);
   return states.map((next) => {
-    const a = announcements.next(next);
+    const step = nextAnnouncement(known, next);
+    known = step.known;
+    const a = step.announcement;
     return a && [a.nowPlaying && `Now playing: ${a.nowPlaying}`, a.playback].filter(Boolean).join('. ');
   });
 }

@@ -14,27 +14,25 @@ export interface Announcement {
   readonly playback: 'Playing' | 'Paused' | null;
 }
 
-export class PlayerAnnouncements {
-  // The last state the listener has heard of; null while an active page still fills in.
-  private known: AnnouncedState | null;
+/** The last state the listener has heard of; null while an active page still fills in. */
+export type KnownState = AnnouncedState | null;
 
-  constructor(opened: AnnouncedState) {
-    this.known = opened.isActive && !opened.title ? null : opened;
-  }
+export function openedKnowledge(opened: AnnouncedState): KnownState {
+  return opened.isActive && !opened.title ? null : opened;
+}
 
-  /** The announcement for the page's next state, or null when there is nothing new. */
-  next(now: AnnouncedState): Announcement | null {
-    const known = this.known;
-    if (!now.isActive || known === null) {
-      if (!now.isActive || now.title) this.known = now;
-      return null;
-    }
-    // A title missing for a moment (a new queue starting) is not news either way.
-    if (!now.title) return null;
-    this.known = now;
-    const nowPlaying = now.title !== known.title || !known.isActive ? now.title : null;
-    const playbackChanged = known.isActive ? now.isPlaying !== known.isPlaying : now.isPlaying;
-    const playback = playbackChanged ? (now.isPlaying ? 'Playing' : 'Paused') : null;
-    return nowPlaying || playback ? { nowPlaying, playback } : null;
+/** What the listener knows after the page's next state, and what to tell them; null when nothing is new. */
+export function nextAnnouncement(
+  known: KnownState,
+  now: AnnouncedState,
+): { readonly known: KnownState; readonly announcement: Announcement | null } {
+  if (!now.isActive || known === null) {
+    return { known: !now.isActive || now.title ? now : known, announcement: null };
   }
+  // A title missing for a moment (a new queue starting) is not news either way.
+  if (!now.title) return { known, announcement: null };
+  const nowPlaying = now.title !== known.title || !known.isActive ? now.title : null;
+  const playbackChanged = known.isActive ? now.isPlaying !== known.isPlaying : now.isPlaying;
+  const playback = playbackChanged ? (now.isPlaying ? 'Playing' : 'Paused') : null;
+  return { known: now, announcement: nowPlaying || playback ? { nowPlaying, playback } : null };
 }

@@ -43,7 +43,7 @@ export class RingtoneService {
         ? await this.saveAndSetDownload(info.method, info.directory, source)
         : await this.saveAndSetAsset(info.method, source.slice(assetPrefixLength), info.directory);
       if (answer === true) return { kind: 'set', word: info.word };
-      debugPrint(`Ringtone not set. setRingtone() result: ${answer}`);
+      debugPrint(`Ringtone not set. setRingtone() result: ${JSON.stringify(answer)}`);
       return { kind: 'failed' };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);

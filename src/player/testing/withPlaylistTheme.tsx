@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { COLOR_SET } from '../../config/appConfig';
+import { TEST_COLOR_SET } from '../../app/testing/catalogue';
 import { buildAppTheme, buildScreenTheme } from '../../config/theme';
 import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
 import { ScreenThemeProvider } from '../../ui/ScreenThemeProvider';
 
-export const appTheme = buildAppTheme(COLOR_SET, OFFERED_FONT_FAMILIES);
+export const appTheme = buildAppTheme(TEST_COLOR_SET, OFFERED_FONT_FAMILIES);
 export const playlistTheme = buildScreenTheme(appTheme, 0xffd0322f, OFFERED_FONT_FAMILIES);
 
 /** A `render` wrapper that puts the component inside a playlist screen's theme. */

@@ -51,5 +51,6 @@ export const aboutScreen = (overrides: Partial<AboutScreenConfig> = {}): AboutSc
   nativePlacements: null,
   developerName: 'Developer',
   developerPageAddress: 'https://example.com',
+  aboutText: '',
   ...overrides,
 });

@@ -17,7 +17,7 @@ export interface AboutBodyProps {
   readonly about: AboutScreenConfig;
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
-  /** The about text under the button; empty in this app. */
+  /** The about text under the button; the catalogue's, often empty. */
   readonly aboutText?: string;
 }
 
@@ -54,9 +54,11 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
           {...catalogueText(appConfig.appName)}
         />
         {gap(4)}
-        <Typography component="p" sx={{ ...text('headline5'), ...centred }}>
-          {about.developerName}
-        </Typography>
+        <Typography
+          component="p"
+          sx={{ ...text('headline5'), ...centred }}
+          {...catalogueText(about.developerName)}
+        />
         {flexibleGap(1)}
         {gap(8)}
         <Button
@@ -84,9 +86,7 @@ export function AboutBody({ appConfig, about, urlLauncher, assets, aboutText = '
           DEVELOPER&apos;S PAGE (AD)
         </Button>
         {gap(16)}
-        <Typography component="p" sx={{ ...text('bodyText2'), px: 2 }}>
-          {aboutText}
-        </Typography>
+        <Typography component="p" sx={{ ...text('bodyText2'), px: 2 }} {...catalogueText(aboutText)} />
         {gap(32)}
         <Button
           onClick={() => setLicencesOpen(true)}

@@ -15,6 +15,7 @@ export function AboutPage({ config }: { config: AboutScreenConfig }) {
           about={config}
           urlLauncher={platform.urlLauncher}
           assets={platform.assets}
+          aboutText={config.aboutText}
         />
       }
     />

@@ -50,6 +50,9 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   // (an ad the platform cannot show) is gone before the first paint, so nothing below it moves.
   const [{ cards, tiles }, setState] = useState(grid.state);
   useLayoutEffect(() => {
+    // Catches up with removals made by the cards' own layout effects, which run first. Here and
+    // not in useSyncExternalStore, whose passive check would let the removed card paint once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setState(grid.state);
     return grid.subscribe(() => setState(grid.state));
   }, [grid]);

@@ -100,7 +100,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
       </Box>
       <List
         ref={list}
-        onScroll={(event) => (drawerScroll.top = event.currentTarget.scrollTop)}
+        onScroll={(event) => drawerScroll.remember(event.currentTarget.scrollTop)}
         // Always shown, as a hint that the list scrolls.
         sx={{ flex: 1, overflowY: 'scroll', py: 0 }}
       >

@@ -19,7 +19,8 @@ export async function startIngest() {
       const lines = Buffer.concat(chunks).toString('utf8').split('\n');
       for (let i = 1; i + 1 < lines.length; i += 2) {
         try {
-          if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+          const header = JSON.parse(lines[i]) as { type?: string };
+          if (header.type === 'event') events.push(JSON.parse(lines[i + 1]) as IngestedEvent);
         } catch {
           // Not an envelope item pair; nothing to keep.
         }

@@ -30,6 +30,7 @@ const nativeSpec = (onFailed = vi.fn()): NativeAdViewSpec => ({
 /** Ad views that hand the test the native view's event callback. */
 function capturingViews() {
   const seen: NativeAdViewProps[] = [];
+  const logEvent = vi.fn();
   const services: AdServices = {
     views: {
       ...webAdViews,
@@ -38,10 +39,10 @@ function capturingViews() {
         return null;
       },
     },
-    events: { logEvent: vi.fn() },
+    events: { logEvent },
   };
   const fire = (event: NativeAdEvent) => act(() => seen.at(-1)!.onEvent(event, null));
-  return { services, seen, fire };
+  return { services, seen, fire, logEvent };
 }
 
 describe('NativeAdCardContent', () => {
@@ -56,13 +57,13 @@ describe('NativeAdCardContent', () => {
   }
 
   it('spins until the ad loads, then logs one impression per load and shows the ad alone', () => {
-    const { fire, services } = renderCard();
+    const { fire, logEvent } = renderCard();
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     fire('LOADED');
     fire('LOADED');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(vi.mocked(services.events.logEvent).mock.calls).toEqual([
+    expect(logEvent.mock.calls).toEqual([
       ['v3-imp-native-ad', { name: 'facebookNative' }],
       ['v3-imp-native-ad', { name: 'facebookNative' }],
     ]);
@@ -134,12 +135,17 @@ describe('ad views on the web', () => {
 });
 
 describe('ad views on a phone', () => {
+  const kinds = { android: 'androidPlatformView', ios: 'iosPlatformView' } as const;
   function phone(id: 'android' | 'ios') {
     const channels = new SimulatedChannels(() => 0);
     channels.answer('fb.audience.network.io/bannerAd', '*', () => null);
     channels.answer('fb.audience.network.io/nativeAd', '*', () => null);
-    const services: AdServices = { views: adViewsFor({ id, channels }), events: { logEvent: vi.fn() } };
-    return { channels, services };
+    const logEvent = vi.fn();
+    const services: AdServices = {
+      views: adViewsFor({ adViews: kinds[id], channels }),
+      events: { logEvent },
+    };
+    return { channels, services, logEvent };
   }
   const created = (channels: SimulatedChannels, viewType: string) =>
     channels.callsOn(viewType).filter((call) => call.method === 'create')[0].args as {
@@ -186,7 +192,7 @@ describe('ad views on a phone', () => {
     ['android', { ...dashboardColors, height: 50 }],
     ['ios', { ...dashboardColors, height: 250, ad_type: 0, is_media_cover: false }],
   ] as const)('creates the native ad view on %s with its colours as hex text', (id, params) => {
-    const { channels, services } = phone(id);
+    const { channels, services, logEvent } = phone(id);
     render(
       <AdServicesProvider value={services}>
         <NativeAdCardContent spec={nativeSpec()} theme={theme(0xffb5daea)} />
@@ -196,6 +202,6 @@ describe('ad views on a phone', () => {
     expect(creation.params).toEqual(params);
 
     act(() => channels.emit(`fb.audience.network.io/nativeAd_${creation.viewId}`, 'loaded', null));
-    expect(services.events.logEvent).toHaveBeenCalledWith('v3-imp-native-ad', { name: 'facebookNative' });
+    expect(logEvent).toHaveBeenCalledWith('v3-imp-native-ad', { name: 'facebookNative' });
   });
 });

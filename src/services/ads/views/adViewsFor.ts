@@ -1,9 +1,15 @@
-import type { Platform } from '../../../platform/ports';
+import type { AdViewKind, MethodChannels, Platform } from '../../../platform/ports';
 import type { AdViews } from './adViews';
 import { platformAdViews } from './platformAdViews';
 import { webAdViews } from './webAdViews';
 
-/** Chooses the ad views once for the running platform. */
-export function adViewsFor(platform: Pick<Platform, 'id' | 'channels'>): AdViews {
-  return platform.id === 'web' ? webAdViews : platformAdViews(platform.channels, platform.id);
+const viewsOfKind: Readonly<Record<AdViewKind, (channels: MethodChannels) => AdViews>> = {
+  web: () => webAdViews,
+  androidPlatformView: (channels) => platformAdViews(channels, 'android'),
+  iosPlatformView: (channels) => platformAdViews(channels, 'ios'),
+};
+
+/** The ad views of the kind the platform draws. */
+export function adViewsFor(platform: Pick<Platform, 'adViews' | 'channels'>): AdViews {
+  return viewsOfKind[platform.adViews](platform.channels);
 }

@@ -1,13 +1,7 @@
 // The media session of the native apps, through a Capacitor plugin that mirrors the browser's
 // interface and runs the foreground service with the notification. The plugin is not part of the
 // build yet: the app root hands one in when it is.
-import type { FileStore } from '../../platform/ports';
-import {
-  bindSession,
-  type MediaSessionAdapter,
-  type SessionAction,
-  type SessionTarget,
-} from './sessionTarget';
+import type { SessionAction, SystemMediaSession } from '../ports';
 
 export interface NativeMediaSessionPlugin {
   setMetadata(options: {
@@ -24,7 +18,7 @@ export interface NativeMediaSessionPlugin {
   ): Promise<void>;
 }
 
-export function nativeSessionTarget(plugin: NativeMediaSessionPlugin): SessionTarget {
+export function nativeMediaSession(plugin: NativeMediaSessionPlugin): SystemMediaSession {
   return {
     setMetadata: (metadata) =>
       plugin.setMetadata(
@@ -46,10 +40,3 @@ export function nativeSessionTarget(plugin: NativeMediaSessionPlugin): SessionTa
       ),
   };
 }
-
-export const nativeMediaSessionAdapter = (
-  plugin: NativeMediaSessionPlugin,
-  files: FileStore,
-): MediaSessionAdapter => ({
-  bind: (handler) => bindSession(nativeSessionTarget(plugin), files, handler),
-});

@@ -1,11 +1,10 @@
 // The browser's media session (lock screen, media keys, headset buttons on phones).
-import type { FileStore } from '../../platform/ports';
-import { bindSession, type MediaSessionAdapter, type SessionTarget } from './sessionTarget';
+import type { SystemMediaSession } from '../ports';
 
-export function webSessionTarget(
+export function webMediaSession(
   session: MediaSession,
   makeMetadata: (init: MediaMetadataInit) => MediaMetadata = (init) => new MediaMetadata(init),
-): SessionTarget {
+): SystemMediaSession {
   return {
     setMetadata: (metadata) => {
       session.metadata = metadata
@@ -27,6 +26,6 @@ export function webSessionTarget(
   };
 }
 
-export const webMediaSessionAdapter = (session: MediaSession, files: FileStore): MediaSessionAdapter => ({
-  bind: (handler) => bindSession(webSessionTarget(session), files, handler),
-});
+/** The browser's session, or null in a browser without one. */
+export const browserMediaSession = (win: Window): SystemMediaSession | null =>
+  'mediaSession' in win.navigator ? webMediaSession(win.navigator.mediaSession) : null;

@@ -1,17 +1,14 @@
 // A media session that shows nothing: it keeps what it was told and lets tests press its buttons.
-import type { FileStore } from '../../platform/ports';
-import {
-  bindSession,
-  type MediaSessionAdapter,
-  type SessionAction,
-  type SessionActionDetails,
-  type SessionMetadata,
-  type SessionPlaybackState,
-  type SessionPosition,
-  type SessionTarget,
-} from './sessionTarget';
+import type {
+  SessionAction,
+  SessionActionDetails,
+  SessionMetadata,
+  SessionPlaybackState,
+  SessionPosition,
+  SystemMediaSession,
+} from '../ports';
 
-export class SimulatedMediaSession implements SessionTarget {
+export class SimulatedMediaSession implements SystemMediaSession {
   metadata: SessionMetadata | null = null;
   playbackState: SessionPlaybackState = 'none';
   position: SessionPosition | null = null;
@@ -40,15 +37,3 @@ export class SimulatedMediaSession implements SessionTarget {
     this.actions.get(action)?.(details);
   }
 }
-
-const paths: FileStore['displayUrl'] = async (path) => `display:${path}`;
-
-export const simulatedMediaSessionAdapter = (
-  session = new SimulatedMediaSession(),
-  files: Pick<FileStore, 'displayUrl'> = { displayUrl: paths },
-): MediaSessionAdapter => ({
-  bind: (handler) => bindSession(session, files as FileStore, handler),
-});
-
-/** For places with no system session at all. */
-export const noMediaSessionAdapter: MediaSessionAdapter = { bind: () => () => {} };
