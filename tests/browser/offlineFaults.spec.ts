@@ -16,6 +16,7 @@ import {
   SHOTS,
   topPage,
   watchMedia,
+  type MediaWindow,
 } from './testing/listener';
 import { messageOf, startIngest } from './testing/ingest';
 import { BUILT, copiedPaths, isTrack, storedFiles, waitForCopy } from './testing/offlineCopy';
@@ -246,16 +247,30 @@ test('a damaged stored track shows the error once, is fetched again when online 
   const afterOffline = await storedFiles(page);
   assert.ok(!(cut in afterOffline) && !(noisy in afterOffline), 'the damaged copies are gone');
 
-  // Online again: each is fetched from the network, plays, and is stored whole.
+  // Online again: each is fetched from the network and stored whole, and the cut one plays.
   await network.setUp(true);
   network.workerFetches.length = 0;
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
   await openPlaylist(page);
-  await control(page, 'Play').click();
-  await playingPast(page, 0.5);
-  const [first] = (await media(page)).filter((m) => !m.paused);
-  assert.equal(pathOf(first.src), cut, 'the first track plays, fetched again');
+  await control(page, 'Track list').click();
+  const first = catalogue[0].tracks[0];
+  await topPage(page)
+    .getByRole('region', { name: 'Track list' })
+    .getByRole('button', { name: `${first.title} - ${first.artist}` })
+    .click();
+  if (await control(page, 'Play').isVisible()) await control(page, 'Play').click();
+  await page.waitForFunction(
+    (path) =>
+      [...((window as MediaWindow).__media ?? [])].some(
+        (m) =>
+          !m.paused &&
+          m.currentTime > 0.5 &&
+          decodeURIComponent(new URL(m.currentSrc).pathname).endsWith(path),
+      ),
+    cut,
+    { timeout: 15_000 },
+  );
   assert.equal(await snack(page, TRACK_ERROR).or(snack(page, NOT_OFFLINE)).count(), 0, 'no error online');
   await waitForCopy(page, all);
   const mended = await storedFiles(page);

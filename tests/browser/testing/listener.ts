@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 export const SHOTS = process.env.FAULT_SHOTS_DIR ?? '/tmp/shots-faults';
 
 export const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-export const control = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+/** A control of the screen itself, not of the now-playing bar below it. */
+export const control = (page: Page, name: string) =>
+  topPage(page).getByRole('main').getByRole('button', { name, exact: true });
 
 export type MediaWindow = Window & { __media?: Set<HTMLMediaElement> };
 
