@@ -54,7 +54,8 @@ export const readScreen = (page: Page): Promise<Screen> =>
     // Every page keeps its search field; it counts only while it shows.
     const shown = (element: Element | null | undefined) =>
       !!element?.checkVisibility({ visibilityProperty: true });
-    const buttons = [...(top?.querySelectorAll<HTMLButtonElement>('button') ?? [])]
+    const screen = top?.querySelector('main') ?? top;
+    const buttons = [...(screen?.querySelectorAll<HTMLButtonElement>('button') ?? [])]
       .filter((b) => !b.disabled && shown(b))
       .map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '');
     return {
@@ -66,7 +67,9 @@ export const readScreen = (page: Page): Promise<Screen> =>
   });
 
 export const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+/** A control of the screen itself, not of the now-playing bar below it. */
+export const button = (page: Page, name: string) =>
+  top(page).getByRole('main').getByRole('button', { name, exact: true });
 
 export class Listener {
   online = true;
