@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
+import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 import type { Catalogue } from './src/config/catalogueModel.ts';
 import { catalogue as importedCatalogue } from './src/config/catalogue.ts';
@@ -179,6 +180,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: Math.max(4 * 1024 * 1024, largestFile(publicDir) + 1),
           // A classic script: one file, and no module workers needed on older phones.
           rollupFormat: 'iife',
+          manifestTransforms: [withIntegrity(outDir)],
         },
       }),
     ],

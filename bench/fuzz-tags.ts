@@ -1,6 +1,6 @@
-// Fuzzes the tag reader with mutated real tags for a fixed time: it must never hang, never fail
-// with anything but its own errors, and never return more than the input could account for.
-// `npx tsx bench/fuzz-tags.ts [budget ms]` runs it alone.
+// Fuzzes the tag reader with mutated real tags, a million cases by default: it must never hang,
+// never fail with anything but its own errors, and never return more than the input could
+// account for. `npx tsx bench/fuzz-tags.ts [cases]` runs it alone.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,6 +12,9 @@ import { filesUnder } from './files';
 
 /** A single read taking this long counts as a hang. */
 const SLOW_CASE_MS = 250;
+export const FUZZ_CASES = 1_000_000;
+/** However slow the machine, the run ends by then and says how far it got. */
+const TIME_CAP_MS = 240_000;
 
 /** The tags of the packaged tracks and the fixture files, as the reader would receive them. */
 async function realTags(): Promise<Uint8Array[]> {
@@ -28,8 +31,9 @@ async function realTags(): Promise<Uint8Array[]> {
   return tags;
 }
 
-export async function fuzzTags(budgetMs: number): Promise<string[]> {
+export async function fuzzTags(budget = FUZZ_CASES): Promise<string[]> {
   const seeds = await realTags();
+  const began = performance.now();
   let cases = 0;
   let ownErrors = 0;
   let slowest = 0;
@@ -50,12 +54,17 @@ export async function fuzzTags(budgetMs: number): Promise<string[]> {
       slowest = Math.max(slowest, elapsed);
       if (elapsed > SLOW_CASE_MS) throw new Error(`one read took ${elapsed.toFixed(0)} ms`);
     }),
-    { numRuns: Number.MAX_SAFE_INTEGER, interruptAfterTimeLimit: budgetMs, markInterruptAsFailure: false },
+    { numRuns: budget, interruptAfterTimeLimit: TIME_CAP_MS, markInterruptAsFailure: false },
   );
+  const seconds = (performance.now() - began) / 1000;
   const lines = [
-    `fuzz-tags: ${cases} cases in ${(budgetMs / 1000).toFixed(0)} s from ${seeds.length} real tags and generated ones, ` +
-      `${ownErrors} refused with the reader's own errors, slowest case ${slowest.toFixed(2)} ms`,
+    `fuzz-tags: ${cases} cases in ${seconds.toFixed(0)} s = ${Math.round(cases / seconds)} cases/s, from ` +
+      `${seeds.length} real tags and generated ones, ${ownErrors} refused with the reader's own errors, ` +
+      `slowest case ${slowest.toFixed(2)} ms`,
   ];
+  if (cases < budget) {
+    lines.push(`fuzz-tags: FAILED to reach ${budget} cases within ${TIME_CAP_MS / 1000} s`);
+  }
   if (details.failed) {
     lines.push(
       `fuzz-tags: FAILED after ${details.numRuns} cases: ${String(details.errorInstance)}`,
@@ -68,6 +77,6 @@ export async function fuzzTags(budgetMs: number): Promise<string[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const budget = Number(process.argv[2] ?? process.env.FUZZ_BUDGET_MS ?? 20_000);
+  const budget = Number(process.argv[2] ?? process.env.FUZZ_CASES ?? FUZZ_CASES);
   for (const line of await fuzzTags(budget)) console.log(line);
 }

@@ -1,6 +1,7 @@
 // Memory over a long session: the JS heap after many player pages opened and closed and many
 // playlists played one after another, against the heap after the first player page.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { heapAfterGc, type HeapFigure } from './heap';
 import { KEEP_NAMES_SHIM } from '../tests/browser/chromium';
 
 const OPENINGS = 50;
@@ -16,53 +17,6 @@ const button = (page: Page, name: string) =>
   topPage(page)
     .getByRole('button', { name, exact: true })
     .and(page.locator(':not([data-testid="now-playing-bar"] *)'));
-
-interface HeapFigure {
-  /** JSHeapUsedSize after a full collection. */
-  readonly used: number;
-  /** The part of it that is compiled code (bytecode and machine code), from a heap snapshot. */
-  readonly code: number;
-}
-
-interface HeapSnapshot {
-  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
-  readonly nodes: number[];
-}
-
-async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snapshot.meta.node_fields;
-  const typeField = fields.indexOf('type');
-  const sizeField = fields.indexOf('self_size');
-  const codeType = snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (nodes[i + typeField] === codeType) bytes += nodes[i + sizeField];
-  }
-  return bytes;
-}
-
-/** The lowest of a few readings after full collections, as collection is lazy. */
-async function heapAfterGc(cdp: CDPSession, page: Page): Promise<HeapFigure> {
-  let used = Infinity;
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(200);
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
-    if (value === undefined) throw new Error('no JSHeapUsedSize metric');
-    used = Math.min(used, value);
-  }
-  return { used, code: await compiledCodeBytes(cdp) };
-}
 
 async function openPlaylist(page: Page, title: string) {
   await button(page, title).click();

@@ -51,6 +51,9 @@ try {
   await optional<{ benchMemory: (b: typeof browser, u: string) => Promise<string[]> }>('memory.ts', (m) =>
     m.benchMemory(browser, url),
   );
+  await optional<{ benchSoak: (b: typeof browser, u: string) => Promise<string[]> }>('soak.ts', (m) =>
+    m.benchSoak(browser, url),
+  );
   await optional<{ benchLighthouse: (u: string, r: string) => Promise<string[]> }>('lighthouse.ts', (m) =>
     m.benchLighthouse(url, `${plain.url}${REFERENCE_DIR}/`),
   );
@@ -64,6 +67,6 @@ await optional<{ benchSearch: () => Promise<string[]> }>('search.ts', (m) => m.b
 await optional<{ benchCatalogueImport: () => Promise<string[]> }>('catalogueImport.ts', (m) =>
   m.benchCatalogueImport(),
 );
-await optional<{ fuzzTags: (ms: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
-  m.fuzzTags(Number(process.env.FUZZ_BUDGET_MS ?? 20_000)),
+await optional<{ fuzzTags: (cases?: number) => Promise<string[]> }>('fuzz-tags.ts', (m) =>
+  m.fuzzTags(process.env.FUZZ_CASES ? Number(process.env.FUZZ_CASES) : undefined),
 );

@@ -23,6 +23,7 @@ import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { AdServicesProvider } from '../services/ads/views/adViews';
 import { adViewsFor } from '../services/ads/views/adViewsFor';
 import {
+  captureException,
   captureUncaught,
   configureCrashScope,
   crashReportingOptions,
@@ -122,7 +123,7 @@ async function main(): Promise<void> {
           files: platform.files,
           parser: sharedPictureParser(),
         }),
-        { tracker, resume: new PendingResume() },
+        { tracker, resume: new PendingResume(), isOffline: () => !navigator.onLine },
       );
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
@@ -192,7 +193,15 @@ async function main(): Promise<void> {
       };
     },
   });
-  warmFonts(document.fonts, registerServiceWorker(window, firstScreen));
+  warmFonts(
+    document.fonts,
+    registerServiceWorker(window, {
+      after: firstScreen,
+      // Not a crash: the app plays the tracks it could not keep from the network.
+      onProblem: () =>
+        captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
+    }),
+  );
 }
 
 void main();

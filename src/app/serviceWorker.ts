@@ -1,31 +1,39 @@
 /// <reference lib="webworker" />
-// The offline layer: everything the app ships is precached on the first visit, so
-// the whole catalogue plays with the network off. Audio asks for byte ranges, which
-// are cut from the cached file here.
-import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
-import { registerRoute } from 'workbox-routing';
+// The offline layer: the build's files are kept on the device so that the app starts, and the
+// tracks it holds play, with the network off. The copy itself is `OfflineCopy`.
+import { COMPLETE_OFFLINE_COPY, offlineProblemMessage } from './offline/offlineMessages';
+import { OfflineCopy, type OfflineEntry } from './offline/offlineCopy';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
-};
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: OfflineEntry[] };
 
-// Registered before the precache route so that ranged audio requests come here first.
-registerRoute(
-  ({ url, request }) =>
-    url.origin === self.location.origin && (request.destination === 'audio' || url.pathname.endsWith('.mp3')),
-  async ({ request }) => {
-    const full = await matchPrecache(request.url);
-    if (!full) return fetch(request);
-    return request.headers.has('range') ? createPartialResponse(request, full) : full;
-  },
+const copy = new OfflineCopy({
+  caches: self.caches,
+  fetch: (request) => fetch(request),
+  scope: self.registration.scope,
+  entries: self.__WB_MANIFEST,
+  estimate: () => navigator.storage.estimate(),
+  report: (problem) =>
+    void self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.forEach((client) => client.postMessage(offlineProblemMessage(problem)))),
+});
+
+self.addEventListener('install', (event) => event.waitUntil(copy.install()));
+
+// A later version only activates once the old one has no windows left, so this never swaps a
+// running session's files; the first install takes the window that registered it, so the first
+// visit already plays from the copy.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(copy.activate().then(() => self.clients.claim())),
 );
 
-cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+self.addEventListener('fetch', (event) => {
+  const answer = copy.respond(event.request);
+  if (answer) event.respondWith(answer);
+});
 
-// The first install takes the window that registered it, so the first visit already plays from
-// the cache. A later version only activates once the old one has no windows left, so this never
-// swaps a running session's worker.
-clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === COMPLETE_OFFLINE_COPY) {
+    event.waitUntil(copy.completeTracks());
+  }
+});

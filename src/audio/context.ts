@@ -23,6 +23,8 @@ export interface AudioEngineOptions {
   readonly sessionAdapter?: MediaSessionAdapter;
   /** Where the last launch's playback stood, once it has been read. */
   readonly resume?: PendingResume;
+  /** Whether the device has no network now; a failing track is then one it did not keep. */
+  readonly isOffline?: () => boolean;
 }
 
 export function createAudioEngineContext(
@@ -45,7 +47,7 @@ export function createAudioEngineContext(
         tracker,
         index,
         items,
-        { createEngine, sourceFor, lifecycle: platform.lifecycle },
+        { createEngine, sourceFor, lifecycle: platform.lifecycle, isOffline: options.isOffline },
         position,
       ),
     artworkLoader,

@@ -307,6 +307,19 @@ describe('PlayerController', () => {
     expect(factory.created).toHaveLength(1);
   });
 
+  it('says the track waits for the network once its first load has hung for ten seconds', async () => {
+    const { open, factory } = setup();
+    factory.hanging(0);
+    const page = await open('/a', 2);
+    await page.play('/a', page.state.tracks);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(page.state.waitingForNetwork).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.state).toMatchObject({ waitingForNetwork: true, isActive: true });
+    await page.pause();
+    expect(page.state.waitingForNetwork).toBe(false);
+  });
+
   it('shows the handler errors and hands them back for handling', async () => {
     const { open, handler } = setup();
     const page = await open('/a');

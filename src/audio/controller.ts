@@ -23,6 +23,7 @@ import { laterEvents } from './laterEvents';
 import { copyMediaItem, type MediaItem } from './mediaItem';
 import type { MediaSessionService } from './mediaSession/mediaSessionService';
 import { audioServiceSettings } from './mediaSession/settings';
+import { waitingForNetwork } from './networkWait';
 import type { PendingResume } from './nowPlaying/pendingResume';
 import { copyPlayerState, initialPlayerState, type PlayerState } from './playerState';
 import { loadTrackList, type PlayerError } from './tracks';
@@ -67,7 +68,7 @@ export interface StartOptions {
   readonly play?: boolean;
 }
 
-type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'customEvents' | 'artwork';
+type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'networkWait' | 'customEvents' | 'artwork';
 
 export class PlayerController {
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
@@ -368,6 +369,16 @@ export class PlayerController {
         if (!this.endReached) this.checkEnd(position);
         this.emit({ position });
       }),
+    );
+    // Read from the engine: the handler publishes no state until its first load has answered.
+    const { player } = handler;
+    this.hold(
+      'networkWait',
+      waitingForNetwork(
+        combineLatest([player.playing$, player.processingState$]).pipe(
+          map(([playing, processingState]) => ({ playing, processingState })),
+        ),
+      ).subscribe((waiting) => this.emit({ waitingForNetwork: waiting })),
     );
   }
 

@@ -4,7 +4,7 @@ import { ActivePlayerTracker } from './activePlayerTracker';
 import { settle } from './engine/fakeAudioEngine';
 import { EnginePlaybackError } from './engine/types';
 import { SocketError } from './errors';
-import { cachingSourceFor, trackError } from './handler';
+import { cachingSourceFor, offlineTrackError, trackError } from './handler';
 import type { PlayerError } from './tracks';
 import { HandlerFactory, itemId, makeItems } from './testing/testSupport';
 import { CachingAudioSource, UriAudioSource } from './engine/sources';
@@ -206,6 +206,26 @@ describe('AppAudioHandler', () => {
     expect(handler.queue$.value).toEqual([]);
     expect(tracker.activePlayerId).toBe('stopped');
     expect(events).toEqual([trackError]);
+  });
+
+  it('offline, says in words that a track which does not load was not kept on the device', async () => {
+    const factory = new HandlerFactory().failing(1, 2);
+    factory.offline = true;
+    const tracker = new ActivePlayerTracker();
+    const handler = factory.create(tracker, 1, makeItems(4));
+    const events: PlayerError[] = [];
+    handler.customEvent$.subscribe((event) => events.push(event));
+    await handler.initialised;
+    await settle();
+    // The chosen track did not load and the first one stands in: the listener is told why.
+    expect(factory.engineOf(handler).currentIndex).toBe(0);
+    expect(events).toEqual([offlineTrackError]);
+
+    await handler.play();
+    await handler.skipToQueueItem(2);
+    await settle();
+    expect(events).toEqual([offlineTrackError, offlineTrackError]);
+    expect(handler.queue$.value.map((item) => item.id)).toEqual([itemId(0), itemId(1), itemId(3)]);
   });
 
   it('ignores other values handed to handleError and carries no custom events without errors', async () => {

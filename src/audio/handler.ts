@@ -36,6 +36,12 @@ export const trackError: PlayerError = {
   message: 'An error has occurred while trying to play audio tack',
 };
 
+/** The track error while the device is offline: the track is not among the ones kept on it. */
+export const offlineTrackError: PlayerError = {
+  title: 'Track Error',
+  message: 'This track is not available offline. Connect to the internet to play it.',
+};
+
 const MAX_LOAD_RETRY_INDEX = 5;
 const SEEK_STEP_MS = 10_000;
 
@@ -54,6 +60,8 @@ export interface AudioHandlerDeps {
   readonly createEngine: () => AudioEngine;
   readonly sourceFor: SourceForItem;
   readonly lifecycle: Lifecycle;
+  /** Whether the device has no network now, so a track that fails is one it did not keep. */
+  readonly isOffline?: () => boolean;
 }
 
 const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -167,7 +175,14 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
         });
       } catch (error) {
         if (!(error instanceof EnginePlaybackError)) throw error;
-        if (!(await this.retryLoad(sources.length)) && !this.disposed) await this.giveUp();
+        const offline = this.deps.isOffline?.() ?? false;
+        if (!(await this.retryLoad(sources.length))) {
+          if (!this.disposed) await this.giveUp();
+        } else if (offline) {
+          // Online the first loadable track stands in silently; offline the listener must learn
+          // why the chosen one did not play.
+          this.customEvent$.next(offlineTrackError);
+        }
       }
     } catch {
       this.customEvent$.next(playerSourceError);
@@ -189,14 +204,18 @@ export class AppAudioHandler extends BaseAudioHandler<PlayerError> {
 
   /** Nothing would play: say so and let go, so the screen is not left waiting and play tries again. */
   private async giveUp(): Promise<void> {
-    this.customEvent$.next(trackError);
+    this.customEvent$.next(this.trackFailure());
     await this.stop();
   }
 
   private reportPendingTrackError(): void {
     if (!this.trackErrorPending) return;
     this.trackErrorPending = false;
-    this.customEvent$.next(trackError);
+    this.customEvent$.next(this.trackFailure());
+  }
+
+  private trackFailure(): PlayerError {
+    return this.deps.isOffline?.() ? offlineTrackError : trackError;
   }
 
   private broadcastState(): void {

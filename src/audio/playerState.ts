@@ -26,6 +26,8 @@ export interface PlayerState {
   readonly tracksStatus: TracksStatus;
   readonly artworkBytes: Uint8Array | null;
   readonly speed: number;
+  /** Playback has waited for data long enough to tell the listener (`networkWait`). */
+  readonly waitingForNetwork: boolean;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -46,6 +48,7 @@ export const initialPlayerState: PlayerState = {
   tracksStatus: 'initial',
   artworkBytes: null,
   speed: 1,
+  waitingForNetwork: false,
 };
 
 export const copyPlayerState = (state: PlayerState, changes: Partial<PlayerState>): PlayerState => ({

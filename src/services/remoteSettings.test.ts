@@ -168,6 +168,35 @@ describe('RemoteSettingsService pings', () => {
     await pingsSettled();
   });
 
+  it('lets an answer older than one applied change nothing, and pings again 30 minutes after the last', async () => {
+    const releases: ((body: string) => void)[] = [];
+    answer = () => new Promise((resolve) => releases.push((body) => resolve({ body })));
+    const { clock, manager, service, lifecycleTo } = setUp();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    lifecycleTo('paused');
+    lifecycleTo('resumed');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+
+    releases[1]('{"interstitialDelay": 60000}');
+    await vi.waitFor(() => expect(manager.minIntervalMs).toBe(60000));
+    // The launch ping still waits, within its time limit.
+    await vi.waitFor(() => expect(clock.pendingDelays()).toEqual([15_000, repingIntervalMs]));
+    clock.advance(5000);
+    // The launch ping's answer comes last, twice as it were: it is older than what was decided.
+    releases[0]('{"isEnabled": false, "interstitialDelay": 10000}');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.isEnabled).toBe(true);
+    expect(manager.minIntervalMs).toBe(60000);
+    expect(clock.pendingDelays()).toEqual([repingIntervalMs - 5000]);
+
+    answer = () => ({ body: '{}' });
+    clock.advance(repingIntervalMs - 5000 - 1);
+    expect(requests).toHaveLength(2);
+    clock.advance(1);
+    await vi.waitFor(() => expect(requests).toHaveLength(3));
+  });
+
   it('gives up on a silent server after the time limit and pings again later', async () => {
     answer = () => new Promise(() => {});
     const { clock, debugLines, pingsSettled } = setUp();

@@ -54,6 +54,9 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private returnedFromBackground = false;
   private inBackground = false;
   private repingTimer: TimerHandle = null;
+  /** Numbers of the latest ping sent and of the latest whose answer was applied. */
+  private lastSent = 0;
+  private lastApplied = 0;
   private readonly clock: Clock;
   private readonly random: RandomSource;
   private readonly delays = new ReplaySubject<number>(1);
@@ -101,18 +104,28 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
     }
   }
 
-  /** Never rejects: every failure ends as a debug line. */
+  /**
+   * Never rejects: every failure ends as a debug line. Pings may overlap and their answers come
+   * back in any order: an answer older than one already applied changes nothing, and only the
+   * latest ping arms the next, so it comes 30 minutes after the last one.
+   */
   async ping(): Promise<void> {
+    const number = ++this.lastSent;
     try {
       const url = this.pingUrl();
       debugPrint(`Ping url -> ${url}`);
       const answer = await this.fetchAnswer(url);
       debugPrint(`Ping answer -> ${JSON.stringify(answer)}`);
-      this.apply(answer);
+      if (number < this.lastApplied) {
+        debugPrint('Ping answer ignored: a later one was applied');
+      } else {
+        this.lastApplied = number;
+        this.apply(answer);
+      }
     } catch (error) {
       debugPrint(`Ping failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    this.armReping();
+    if (number === this.lastSent) this.armReping();
   }
 
   private pingUrl(): string {

@@ -5,19 +5,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { test } from './fixtures';
+import { BUILT, copiedPaths, waitForCopy } from './testing/offlineCopy';
 
 interface TestContext {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly baseUrl: string;
-}
-
-const BUILT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../dist-test');
-
-/** Every path the built worker precaches. */
-function precachedPaths(): string[] {
-  const source = readFileSync(path.join(BUILT, 'serviceWorker.js'), 'utf8');
-  return [...source.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
 }
 
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -47,31 +40,6 @@ const media = (page: Page) =>
     })),
   );
 
-/** Waits until a worker controls the page and its precache holds every built file. */
-async function waitForOfflineReady(page: Page, paths: readonly string[]) {
-  const deadline = Date.now() + 30_000;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = await page.evaluate(async (expected) => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state !== 'activated') return 'no active worker';
-      if (!navigator.serviceWorker.controller) return 'not controlled';
-      const stored = new Set<string>();
-      for (const name of await caches.keys()) {
-        if (!name.includes('precache')) continue;
-        for (const request of await (await caches.open(name)).keys()) {
-          stored.add(new URL(request.url).pathname.replace(/^\//, ''));
-        }
-      }
-      const missing = expected.filter((file) => !stored.has(file));
-      return missing.length === 0 ? 'ready' : `missing ${missing.join(', ')}`;
-    }, paths);
-    if (last === 'ready') return;
-    await page.waitForTimeout(250);
-  }
-  assert.fail(`the offline layer was not ready: ${last}`);
-}
-
 async function dashboardAfterSplash(page: Page) {
   // The splash lasts 3 to 5 s.
   await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).waitFor({ timeout: 15_000 });
@@ -82,7 +50,7 @@ test('with the network gone the app starts, plays, seeks and shows cover art', a
   context,
   baseUrl,
 }: TestContext) => {
-  const paths = precachedPaths();
+  const paths = copiedPaths();
   assert.ok(
     paths.some((file) => file.endsWith('.mp3')) && paths.includes('index.html'),
     'the build precaches the page and the audio',
@@ -90,7 +58,7 @@ test('with the network gone the app starts, plays, seeks and shows cover art', a
   await watchMedia(page);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardAfterSplash(page);
-  await waitForOfflineReady(page, paths);
+  await waitForCopy(page, paths);
 
   await context.setOffline(true);
   // Anything the worker does not hold must now fail, or this test proves nothing.

@@ -10,6 +10,8 @@ export interface FakeMedia {
   readonly duration: number;
   /** Loading fails with this media error code (4: format not supported). */
   readonly failWith?: number;
+  /** Its bytes never come: loading neither answers nor fails. */
+  readonly hangs?: boolean;
 }
 
 class DomLikeError extends Error {
@@ -95,6 +97,7 @@ export class FakeMediaElement implements MediaElementLike {
     if (!address) return;
     this.loads.push(address);
     const media = this.media.get(address) ?? { duration: this.defaultDuration };
+    if (media.hangs) return;
     void Promise.resolve().then(() => {
       if (generation !== this.generation) return;
       if (media.failWith !== undefined) {
@@ -173,6 +176,11 @@ export class FakeMediaElement implements MediaElementLike {
   /** Pauses as the system would (audio focus lost), without the engine asking. */
   interrupt(): void {
     this.pause();
+  }
+
+  /** Plays again as the system would once it gives the audio back, without the engine asking. */
+  resumeBySystem(): void {
+    void this.play().catch(() => undefined);
   }
 
   /** Plays on for `ms` of wall time, ticking once per `tickMs`. */

@@ -242,12 +242,24 @@ describe('HtmlAudioEngine', () => {
     expect(element.loads.slice(-2)).toEqual([url(2), url(3)]);
   });
 
-  it('follows a pause the system makes', async () => {
+  it('follows a pause the system makes, resumes from there, and follows the system resuming', async () => {
     const { engine, element, playlist } = engineWith([5000]);
     await engine.setAudioSource(playlist);
     await engine.play();
+    await engine.advance(1000);
     element.interrupt();
     expect(engine.playing).toBe(false);
+    await engine.advance(1000);
+    expect(engine.position).toBe(1000);
+
+    await engine.play();
+    await engine.advance(500);
+    expect(engine.position).toBe(1500);
+    element.interrupt();
+    element.resumeBySystem();
+    expect(engine.playing).toBe(true);
+    await engine.advance(500);
+    expect(engine.position).toBe(2000);
   });
 
   it('resolves packaged assets through the asset bundle', async () => {

@@ -103,6 +103,7 @@ export class HtmlAudioEngine implements AudioEngine {
       ['timeupdate', () => this.onTimeUpdate()],
       ['progress', () => this.onProgress()],
       ['pause', () => this.onElementPaused()],
+      ['play', () => this.onElementPlayed()],
       ['ended', () => void this.onEnded()],
       ['error', () => this.onElementError()],
     ];
@@ -561,6 +562,14 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.processingState === 'completed') return;
     this.playing$.next(false);
     this.syncPosition();
+    this.emitEvent();
+  }
+
+  /** The system resumed the element by itself (a call ended): follow it too. */
+  private onElementPlayed(): void {
+    // Our own play() set the flag already; a late event after a pause finds the element paused.
+    if (!this.owns || !this.prepared || this.loading || this.playing || this.element.paused) return;
+    this.playing$.next(true);
     this.emitEvent();
   }
 

@@ -43,10 +43,18 @@ export class HandlerFactory {
   readonly lifecycle = new TestLifecycle();
   readonly created: AppAudioHandler[] = [];
   readonly startIndices: number[] = [];
+  /** What the handlers read as the device's network state. */
+  offline = false;
 
   /** Loading fails for these items. */
   failing(...indices: number[]): this {
     for (const n of indices) this.element.media.set(itemId(n), { duration: 0, failWith: 4 });
+    return this;
+  }
+
+  /** Loading never answers for these items. */
+  hanging(...indices: number[]): this {
+    for (const n of indices) this.element.media.set(itemId(n), { duration: 0, hangs: true });
     return this;
   }
 
@@ -69,6 +77,7 @@ export class HandlerFactory {
         createEngine: () => new FakeAudioEngine(this.element),
         sourceFor: uriSourceFor,
         lifecycle: this.lifecycle,
+        isOffline: () => this.offline,
       },
       position,
     );

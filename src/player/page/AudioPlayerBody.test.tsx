@@ -326,6 +326,15 @@ describe('AudioPlayerBody errors and keys', () => {
     expect(announced()).toContain('Paused');
   });
 
+  it('says in words that playback waits for the network, and only on the page that plays', () => {
+    const { controller } = renderBody(activeState(3, 1, { waitingForNetwork: true }));
+    expect(announced()).toContain('Waiting for the network…');
+    act(() => controller.emit({ waitingForNetwork: false }));
+    expect(announced()).not.toContain('Waiting for the network…');
+    act(() => controller.emit({ waitingForNetwork: true, isActive: false }));
+    expect(announced()).not.toContain('Waiting for the network…');
+  });
+
   it('says nothing when the page of the paused playlist opens and its track arrives', () => {
     const { controller } = renderBody(activeState(3, 1, { isPlaying: false, currentItem: null }));
     act(() => controller.emit(activeState(3, 1, { isPlaying: false })));

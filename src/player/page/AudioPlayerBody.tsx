@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
+import { networkWaitText } from '../../audio/networkWait';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
 import { slot } from '../../config/theme';
@@ -174,6 +175,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           duration={view.duration}
           enabled={state.isActive}
           onSeek={(position) => void controller.seek(position)}
+          status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
         />
         <Box sx={gap(20)} />
         <TransportRow

@@ -14,6 +14,8 @@ export interface SeekBarProps {
   readonly duration: number;
   readonly enabled: boolean;
   readonly onSeek: (position: number) => void;
+  /** A short word on the playback between the two times, such as a wait for the network. */
+  readonly status?: string;
 }
 
 const keyStepMs = 5000;
@@ -23,7 +25,7 @@ const bandOverhang = (TOUCH_TARGET_PX - drawnRailPx) / 2;
 const fingerBand = { py: `${14 + bandOverhang}px`, my: `-${bandOverhang}px` };
 
 /** The knob follows the position until dragged; letting go seeks to where it was left. */
-export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
+export function SeekBar({ position, duration, enabled, onSeek, status = '' }: SeekBarProps) {
   const theme = useAppTheme();
   // Present only while the knob is held; once let go the knob follows the position again.
   const [dragValue, setDragValue] = useState<number | null>(null);
@@ -77,10 +79,24 @@ export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
           '@media (pointer: coarse)': fingerBand,
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', ...labelStyle }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, ...labelStyle }}>
         <span role="timer" aria-label="Elapsed time">
           {formatDuration(position)}
         </span>
+        <Box
+          component="span"
+          role="status"
+          aria-live="polite"
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {status}
+        </Box>
         <span role="timer" aria-label="Remaining time">
           {formatDuration(remaining)}
         </span>

@@ -69,6 +69,22 @@ describe('InterstitialManager.beforeNavigate', () => {
     sdk('dismissed');
     expect(proceed).toHaveBeenCalledOnce();
     expect(sent().at(-1)).toEqual(['loadInterstitialAd', { id: '111_1' }]);
+    expect(sent().filter(([method]) => method === 'loadInterstitialAd')).toHaveLength(2);
+  });
+
+  it('after the hand-over, a late or repeated answer of the ad network changes nothing', async () => {
+    const { navigate, sent, sdk, loadAll } = setUp();
+    await loadAll();
+    const { proceed } = navigate();
+    await settle();
+    sdk('dismissed');
+    const calls = sent().length;
+    // The old ad's error and dismissal once more, out of order and after the navigation went on.
+    sdk('error');
+    sdk('dismissed');
+    sdk('displayed');
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(sent()).toHaveLength(calls);
   });
 
   it.each([

@@ -154,7 +154,9 @@ export class InterstitialManager implements NavigationListener, InterstitialSett
         state.loaded = true;
         break;
       case 'DISMISSED': {
-        if (this.showing === state) this.showing = null;
+        // A second report of the same dismissal has nothing left to release or reload.
+        if (this.showing !== state) break;
+        this.showing = null;
         const proceed = this.pendingProceed;
         this.pendingProceed = null;
         proceed?.();
