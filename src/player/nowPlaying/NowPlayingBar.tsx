@@ -154,13 +154,10 @@ function ProgressLine({ progress, color }: { progress: number; color: string }) 
         [FORCED_COLORS]: { forcedColorAdjust: 'none', bgcolor: 'Canvas' },
       }}
     >
+      {/* The width changes as the track plays: a style of its own, not a new class for every step. */}
       <Box
-        sx={{
-          height: '100%',
-          width: `${(progress * 100).toFixed(2)}%`,
-          bgcolor: color,
-          [FORCED_COLORS]: { bgcolor: 'Highlight' },
-        }}
+        sx={{ height: '100%', bgcolor: color, [FORCED_COLORS]: { bgcolor: 'Highlight' } }}
+        style={{ width: `${(progress * 100).toFixed(2)}%` }}
       />
     </Box>
   );
