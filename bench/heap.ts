@@ -34,12 +34,16 @@ export async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-/** The lowest of a few readings after full collections, as collection is lazy. */
+/**
+ * The lowest of a few readings after full collections, as collection is lazy. Each is read the
+ * moment its collection ends: a page that plays allocates short-lived objects all the time, and
+ * what it made since the collection is garbage not yet collected, not memory it keeps.
+ */
 export async function heapAfterGc(cdp: CDPSession, page: Page): Promise<HeapFigure> {
   let used = Infinity;
   for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(200);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
     if (value === undefined) throw new Error('no JSHeapUsedSize metric');
