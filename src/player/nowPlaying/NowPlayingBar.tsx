@@ -157,6 +157,7 @@ function ProgressLine({ nowPlaying, color }: { nowPlaying: NowPlaying; color: st
     >
       {/* The width changes as the track plays: a style of its own, not a new class for every step. */}
       <Box
+        data-testid="now-playing-progress"
         sx={{ height: '100%', bgcolor: color, [FORCED_COLORS]: { bgcolor: 'Highlight' } }}
         style={{ width: `${(progress * 100).toFixed(2)}%` }}
       />
