@@ -506,16 +506,26 @@ function ffBits(word: number): number {
 }
 
 /**
- * The first word at or after `from` holding an FF, or the word count. Kept apart from what is done
- * with a hit: with that in the same loop the engines compile the loop that runs nearly all the time
- * half as fast.
+ * The first of four words, from `from` on, that hold an FF between them; past the last whole four,
+ * the first word not tested. Kept apart from what is done with a hit: with that in the same loop
+ * the engines compile the loop that runs nearly all the time much slower.
  */
-function nextWordWithFF(words: Int32Array, from: number): number {
-  for (let w = from; w < words.length; w += 1) {
-    const word = words[w];
-    if ((((word & 0x7f7f7f7f) + 0x01010101) & word & 0x80808080) !== 0) return w;
+function nextQuadWithFF(words: Int32Array, from: number): number {
+  let w = from;
+  for (; w + 3 < words.length; w += 4) {
+    const a = words[w];
+    const b = words[w + 1];
+    const c = words[w + 2];
+    const d = words[w + 3];
+    // ffBits of the four, their last mask taken once.
+    const any =
+      (((a & 0x7f7f7f7f) + 0x01010101) & a) |
+      (((b & 0x7f7f7f7f) + 0x01010101) & b) |
+      (((c & 0x7f7f7f7f) + 0x01010101) & c) |
+      (((d & 0x7f7f7f7f) + 0x01010101) & d);
+    if ((any & 0x80808080) !== 0) return w;
   }
-  return words.length;
+  return w;
 }
 
 /** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
@@ -524,21 +534,30 @@ function nextScanMarker({ data, words, head, tail }: WordView, from: number): nu
   for (; i < data.length && (i < head || i >= tail || ((i - head) & 3) !== 0); i += 1) {
     if (data[i] === 0xff && startsMarker(data, i)) return i;
   }
-  for (let w = nextWordWithFF(words, (i - head) >> 2); w < words.length; w = nextWordWithFF(words, w + 1)) {
-    const at = head + w * 4;
-    const hits = ffBits(words[w]);
-    if ((hits & (hits - 1)) === 0) {
-      // One FF, nearly always: its bit says which byte it is.
-      const top = Math.clz32(hits) >> 3;
-      const k = at + (LITTLE_ENDIAN ? 3 - top : top);
-      if (startsMarker(data, k)) return k;
-    } else {
-      for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
+  for (let w = (i - head) >> 2; w < words.length;) {
+    w = nextQuadWithFF(words, w);
+    for (const end = Math.min(words.length, w + 4); w < end; w += 1) {
+      const hits = ffBits(words[w]);
+      if (hits === 0) continue;
+      const at = markerInWord(data, head + w * 4, hits);
+      if (at >= 0) return at;
     }
   }
   for (i = Math.max(i, tail); i < data.length; i += 1) {
     if (data[i] === 0xff && startsMarker(data, i)) return i;
   }
+  return -1;
+}
+
+/** The first marker among the FFs of the word at `at`, whose FF bytes `hits` marks; -1 for none. */
+function markerInWord(data: Uint8Array, at: number, hits: number): number {
+  if ((hits & (hits - 1)) === 0) {
+    // One FF, nearly always: its bit says which byte it is.
+    const top = Math.clz32(hits) >> 3;
+    const k = at + (LITTLE_ENDIAN ? 3 - top : top);
+    return startsMarker(data, k) ? k : -1;
+  }
+  for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
   return -1;
 }
 
