@@ -139,7 +139,7 @@ export async function readPicture(
 ): Promise<Uint8Array | null> {
   const path = itemId.startsWith(ASSET_ID_PREFIX) ? itemId.slice(ASSET_ID_PREFIX.length) : itemId;
   try {
-    // The tag alone: the audio behind it is never downloaded for a picture.
+    // The tag alone: the download stops where the tag ends, not after the audio.
     const tag = await readTagBytes(await assets.stream(path));
     return tag ? await parser.parse(tag, { transfer: true }) : null;
   } catch (error) {
