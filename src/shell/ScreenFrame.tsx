@@ -13,6 +13,7 @@ import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
+import { useBottomChromeHeight } from '../ui/bottomChrome';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
 const drawer = deferredView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), onceFirstScreenIsUp);
@@ -58,6 +59,9 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLElement>(null);
+  const bottomChrome = useRef<HTMLElement>(null);
+  useBottomChromeHeight(frame, bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
@@ -73,6 +77,7 @@ function FrameContent({
   const background = screen.backgroundImage;
   return (
     <Box
+      ref={frame}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -97,8 +102,10 @@ function FrameContent({
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </Box>
-      {NowPlayingBar && <NowPlayingBar screen={screen} />}
-      <BannerSlot screen={screen} />
+      <Box ref={bottomChrome} sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+        {NowPlayingBar && <NowPlayingBar screen={screen} />}
+        <BannerSlot screen={screen} />
+      </Box>
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </Box>
   );
