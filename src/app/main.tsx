@@ -14,7 +14,6 @@ import { catalogue } from '../config/catalogue';
 import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { AudioEngineProvider } from '../player/page/AudioEngineContext';
-import { SearchAction } from '../search/SearchAction';
 import { createSearchFinder } from '../search/workerSearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
@@ -34,10 +33,11 @@ import { RemoteSettingsService } from '../services/remoteSettings';
 import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
-import { deferredView, lazyView, pageFallback } from '../navigation/lazyView';
+import { deferredView } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
-import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { laterViews, preloadAfterFirstScreen } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -47,25 +47,6 @@ function styleCache() {
   const nonce = document.querySelector<HTMLMetaElement>('meta[name="style-nonce"]')?.content;
   return createCache({ key: 'css', nonce: nonce || undefined });
 }
-
-// Everything past the dashboard loads apart from the first screen's code.
-const lazyViews = {
-  AudioPlayerPage: lazyView(
-    () => import('../player/AudioPlayerPage').then((m) => m.AudioPlayerPage),
-    pageFallback,
-  ),
-  AboutPage: lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback),
-  SearchField: lazyView(() => import('../search/SearchField').then((m) => m.SearchField)),
-  SearchResultsView: lazyView(() => import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot)),
-};
-
-const shellViews = {
-  AudioPlayerPage: lazyViews.AudioPlayerPage.View,
-  AboutPage: lazyViews.AboutPage.View,
-  SearchField: lazyViews.SearchField.View,
-  SearchResultsView: lazyViews.SearchResultsView.View,
-  SearchAction,
-};
 
 /** The static splash picture of index.html gives way once the app has painted over it. */
 function removeBootSplash(doc: Document) {
@@ -84,15 +65,6 @@ const removeTheBootSplash = () => removeBootSplash(document);
 // Work the first screen does not need waits for it.
 const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
 const afterTheFirstScreen = onceFirstScreenIsUp;
-
-/**
- * Fetches the rest of the app once the first screen is up, so later screens open at once: the
- * player page, which a tap on any card opens, as soon as that screen is painted.
- */
-function preloadAfterFirstScreen() {
-  onceFirstScreenIsPainted(() => void lazyViews.AudioPlayerPage.preload());
-  afterTheFirstScreen(() => Object.values(lazyViews).forEach((view) => void view.preload()));
-}
 
 const breadcrumbs: NavigatorObserver = {
   didPush: (route, previous) => recordNavigation(previous?.name ?? null, route.name),
@@ -136,7 +108,7 @@ async function main(): Promise<void> {
               afterTheFirstScreen,
             )
           : null;
-      const views = nowPlaying ? { ...shellViews, NowPlayingBar: nowPlaying.View } : shellViews;
+      const views = nowPlaying ? { ...laterViews, NowPlayingBar: nowPlaying.View } : laterViews;
       return {
         preferences: platform.preferences,
         analytics: { configure: (c) => analytics.configure(c) },

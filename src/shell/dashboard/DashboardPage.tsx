@@ -73,8 +73,9 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
               role="listitem"
               data-testid="dashboard-card"
               data-card-kind={card.kind}
-              sx={{
-                position: 'absolute',
+              sx={{ position: 'absolute' }}
+              // Set on the element: one style rule for every tile.
+              style={{
                 left: cells(place.column),
                 top: cells(place.top),
                 width: cells(place.columns),

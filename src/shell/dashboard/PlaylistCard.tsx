@@ -29,10 +29,11 @@ export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: `url("${platform.assets.url(card.image)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}
+        // Set on the element, so that the cards share one style rule.
+        style={{ backgroundImage: `url("${platform.assets.url(card.image)}")` }}
       >
         <Box sx={{ minHeight: CARD_TITLE_MIN_HEIGHT, px: '8px', bgcolor: 'transparent', textAlign: 'left' }}>
           <Typography
