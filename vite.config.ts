@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import license from 'rollup-plugin-license';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
@@ -186,6 +186,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     ],
     base: './',
     publicDir,
+    // Packages' builds for current engines where they ship one (reactive streams' classes
+    // rather than their down-levelled copies and helpers).
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       outDir,
       emptyOutDir: true,
