@@ -4,17 +4,12 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createArtworkLoader } from '../audio/artwork';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
-import { createAudioEngineContext } from '../audio/context';
-import { PendingResume } from '../audio/nowPlaying/pendingResume';
-import { sharedPictureParser } from '../audio/readPicture';
 import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
 import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { AudioEngineProvider } from '../player/page/AudioEngineContext';
-import { createSearchFinder } from '../search/workerSearchFinder';
+import { lazySearchFinder } from '../search/lazySearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
@@ -37,7 +32,8 @@ import { deferredView } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
-import { laterViews, preloadAfterFirstScreen } from './laterViews';
+import { lazyAudioEngine } from './audioEngine';
+import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
@@ -88,27 +84,20 @@ async function main(): Promise<void> {
       const tracker = new ActivePlayerTracker(
         config.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
       );
-      const audio = createAudioEngineContext(
-        platform,
-        createArtworkLoader({
-          assets: platform.assets,
-          files: platform.files,
-          parser: sharedPictureParser(),
-        }),
-        { tracker, resume: new PendingResume(), isOffline: () => !navigator.onLine },
-      );
+      const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
+      const later = laterViews(audioEngine);
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback
           ? deferredView(
               () =>
-                import('../player/nowPlaying/mountNowPlaying').then(
-                  (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
+                Promise.all([import('../player/nowPlaying/mountNowPlaying'), audioEngine()]).then(
+                  ([m, audio]) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
                 ),
               afterTheFirstScreen,
             )
           : null;
-      const views = nowPlaying ? { ...laterViews, NowPlayingBar: nowPlaying.View } : laterViews;
+      const views = nowPlaying ? { ...later.views, NowPlayingBar: nowPlaying.View } : later.views;
       return {
         preferences: platform.preferences,
         analytics: { configure: (c) => analytics.configure(c) },
@@ -130,7 +119,7 @@ async function main(): Promise<void> {
           const container = document.getElementById('root');
           if (!container) throw new Error('The page has no #root element');
           const root = createRoot(container);
-          const search = createSearchFinder(config.screens);
+          const search = lazySearchFinder(config.screens);
           // The HTML already shows the splash picture, so the first render may take its time:
           // as a transition React builds it in slices instead of one long task.
           startTransition(() =>
@@ -138,29 +127,27 @@ async function main(): Promise<void> {
               <StrictMode>
                 <CacheProvider value={styleCache()}>
                   <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
-                    <AudioEngineProvider value={audio}>
-                      <AppRoot
-                        appConfig={config}
-                        platform={platform}
-                        navigation={navigation}
-                        tracker={tracker}
-                        navigationObservers={[breadcrumbs]}
-                        services={{
-                          banners: services.bannerManager,
-                          nativeAds: services.nativeAdManager,
-                          splashDelays: services.remoteSettings,
-                          search,
-                        }}
-                        views={views}
-                      />
-                      <AfterFirstCommit run={removeTheBootSplash} />
-                    </AudioEngineProvider>
+                    <AppRoot
+                      appConfig={config}
+                      platform={platform}
+                      navigation={navigation}
+                      tracker={tracker}
+                      navigationObservers={[breadcrumbs]}
+                      services={{
+                        banners: services.bannerManager,
+                        nativeAds: services.nativeAdManager,
+                        splashDelays: services.remoteSettings,
+                        search,
+                      }}
+                      views={views}
+                    />
+                    <AfterFirstCommit run={removeTheBootSplash} />
                   </AdServicesProvider>
                 </CacheProvider>
               </StrictMode>,
             ),
           );
-          preloadAfterFirstScreen();
+          later.preloadAfterFirstScreen();
         },
       };
     },
