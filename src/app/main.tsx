@@ -35,6 +35,7 @@ import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
+import { longSlicesUntilFirstScreen } from './renderSlices';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
 
@@ -68,6 +69,7 @@ const breadcrumbs: NavigatorObserver = {
 };
 
 async function main(): Promise<void> {
+  longSlicesUntilFirstScreen();
   const platform = await createPlatform(window);
   const analytics = Analytics.forPlatform(platform);
   const navigation = new NavigationService(analytics);
