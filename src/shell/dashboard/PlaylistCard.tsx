@@ -1,4 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useRoute } from '../../navigation/NavigatorView';
 import { useRoot } from '../../navigation/rootContext';
 import type { PlaylistCardConfig } from '../../config/types';
@@ -10,8 +11,11 @@ import { cardFrameSx } from './cardFrame';
 
 export const CARD_TITLE_MIN_HEIGHT = 67;
 
-/** A playlist's card: its picture, its title at the bottom; a tap opens the playlist. */
-export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
+/**
+ * A playlist's card: its picture, its title at the bottom; a tap opens the playlist. The grid
+ * redraws when an ad card takes itself out; the playlist cards stay as they are.
+ */
+export const PlaylistCard = memo(function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
   const { platform, navigation } = useRoot();
   const { navigator } = useRoute();
   const theme = useAppTheme();
@@ -51,4 +55,4 @@ export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
       </CardActionArea>
     </Card>
   );
-}
+});
