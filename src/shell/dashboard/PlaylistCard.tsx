@@ -1,4 +1,4 @@
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Card, CardActionArea, Typography } from '@mui/material';
 import { memo } from 'react';
 import { useRoute } from '../../navigation/NavigatorView';
 import { useRoot } from '../../navigation/rootContext';
@@ -39,19 +39,21 @@ export const PlaylistCard = memo(function PlaylistCard({ card }: { card: Playlis
         // Set on the element, so that the cards share one style rule.
         style={{ backgroundImage: `url("${platform.assets.url(card.image)}")` }}
       >
-        <Box sx={{ minHeight: CARD_TITLE_MIN_HEIGHT, px: '8px', bgcolor: 'transparent', textAlign: 'left' }}>
+        <div style={{ minHeight: CARD_TITLE_MIN_HEIGHT, padding: '0 8px', textAlign: 'left' }}>
           <Typography
             component="span"
             sx={{ ...textStyleCss(titleStyle), display: 'block', lineHeight: 1.2 }}
             {...catalogueText(card.title)}
           />
-          <Box sx={{ height: '2.5px' }} />
-          <Typography
-            component="span"
-            sx={{ ...textStyleCss(subtitleStyle), display: 'block' }}
-            {...catalogueText(card.subtitle)}
-          />
-        </Box>
+          {card.subtitle !== '' && (
+            // 2.5 of space between the two.
+            <Typography
+              component="span"
+              sx={{ ...textStyleCss(subtitleStyle), display: 'block', pt: '2.5px' }}
+              {...catalogueText(card.subtitle)}
+            />
+          )}
+        </div>
       </CardActionArea>
     </Card>
   );
