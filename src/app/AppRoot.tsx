@@ -108,9 +108,9 @@ export function AppRoot({
         <ScreenThemeProvider theme={appConfig.theme}>
           <CssBaseline />
           <GlobalStyles styles={iconFontFaceCss} />
-          <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} render={render} />
-          </Box>
+          </div>
         </ScreenThemeProvider>
       </ShellViewsContext.Provider>
     </RootContext.Provider>

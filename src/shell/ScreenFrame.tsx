@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -72,15 +71,16 @@ function FrameContent({
     void drawer.start().catch(() => undefined);
   };
   const background = screen.backgroundImage;
+  // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss(theme.colors.backgroundColor),
-        color: 'text.primary',
+        backgroundColor: argbToCss(theme.colors.backgroundColor),
+        color: argbToCss(theme.mainTextTheme.bodyText1.color),
         ...(background && {
           backgroundImage: `url("${platform.assets.url(background)}")`,
           backgroundSize: 'cover',
@@ -89,19 +89,15 @@ function FrameContent({
         }),
       }}
     >
-      <Box
-        ref={main}
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main ref={main} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ThemeProvider theme={popupsInMain}>
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
-      </Box>
+      </main>
       {NowPlayingBar && <NowPlayingBar screen={screen} />}
       <BannerSlot screen={screen} />
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
-    </Box>
+    </div>
   );
 }
 
