@@ -15,7 +15,7 @@ import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
 import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { AdServicesProvider } from '../services/ads/views/adViews';
-import { adViewsFor } from '../services/ads/views/adViewsFor';
+import { loadAdViews } from '../services/ads/views/loadAdViews';
 import {
   captureException,
   captureUncaught,
@@ -25,7 +25,6 @@ import {
   recordNavigation,
 } from '../services/crashReporting';
 import { RemoteSettingsService } from '../services/remoteSettings';
-import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
 import { deferredView } from '../navigation/lazyView';
@@ -71,6 +70,7 @@ const breadcrumbs: NavigatorObserver = {
 async function main(): Promise<void> {
   longSlicesUntilFirstScreen();
   const platform = await createPlatform(window);
+  const adViews = await loadAdViews(platform);
   const analytics = Analytics.forPlatform(platform);
   const navigation = new NavigationService(analytics);
 
@@ -115,7 +115,9 @@ async function main(): Promise<void> {
             }),
           createNativeAdManager: () => new NativeAdManager(),
           createBannerManager: () => new BannerManager(analytics),
-          requestTrackingAuthorization: () => requestTrackingAuthorization(platform),
+          // Only iOS asks, so the code comes when it does.
+          requestTrackingAuthorization: () =>
+            import('../services/tracking').then((m) => m.requestTrackingAuthorization(platform)),
         },
         startUi: (services) => {
           const container = document.getElementById('root');
@@ -128,7 +130,7 @@ async function main(): Promise<void> {
             root.render(
               <StrictMode>
                 <CacheProvider value={styleCache()}>
-                  <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
+                  <AdServicesProvider value={{ views: adViews, events: analytics }}>
                     <AppRoot
                       appConfig={config}
                       platform={platform}
