@@ -13,6 +13,7 @@ import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
+import { useBottomChromeHeight } from '../ui/bottomChrome';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
 const drawer = deferredView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), onceFirstScreenIsUp);
@@ -58,6 +59,9 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLElement>(null);
+  const bottomChrome = useRef<HTMLElement>(null);
+  useBottomChromeHeight(frame, bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
@@ -74,6 +78,7 @@ function FrameContent({
   // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
     <div
+      ref={frame as React.RefObject<HTMLDivElement>}
       style={{
         position: 'absolute',
         inset: 0,
@@ -94,8 +99,13 @@ function FrameContent({
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </main>
-      {NowPlayingBar && <NowPlayingBar screen={screen} />}
-      <BannerSlot screen={screen} />
+      <div
+        ref={bottomChrome as React.RefObject<HTMLDivElement>}
+        style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {NowPlayingBar && <NowPlayingBar screen={screen} />}
+        <BannerSlot screen={screen} />
+      </div>
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </div>
   );

@@ -281,6 +281,17 @@ test('a track that fails while another screen is shown: the error once, the bar 
   await page.waitForTimeout(500);
   assert.equal(await snack.count(), 1, 'the error shows once');
   await page.screenshot({ path: `${SHOTS}/now-playing-track-error.png` });
+  const snackBox = await snack.boundingBox();
+  const barBox = await bar(page).boundingBox();
+  assert.ok(
+    snackBox && barBox && snackBox.y + snackBox.height <= barBox.y,
+    'the snack bar sits above the bar',
+  );
+  const centre = { x: snackBox.x + snackBox.width / 2, y: snackBox.y + snackBox.height / 2 };
+  assert.ok(
+    await snack.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre),
+    'the snack bar is what shows at its centre',
+  );
   await assertBarShows(page, PLAYLIST_1[0], null);
   await barButton(page, 'Play').waitFor();
   await untilMedia(page, (m) => m.paused, 'paused on the first track');
