@@ -59,8 +59,8 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
-  const frame = useRef<HTMLElement>(null);
-  const bottomChrome = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const bottomChrome = useRef<HTMLDivElement>(null);
   useBottomChromeHeight(frame, bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
@@ -78,7 +78,7 @@ function FrameContent({
   // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
     <div
-      ref={frame as React.RefObject<HTMLDivElement>}
+      ref={frame}
       style={{
         position: 'absolute',
         inset: 0,
@@ -99,10 +99,7 @@ function FrameContent({
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </main>
-      <div
-        ref={bottomChrome as React.RefObject<HTMLDivElement>}
-        style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div ref={bottomChrome} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
         {NowPlayingBar && <NowPlayingBar screen={screen} />}
         <BannerSlot screen={screen} />
       </div>
