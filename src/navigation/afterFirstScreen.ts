@@ -19,17 +19,11 @@ export function onceFirstScreenIsUp(start: () => void): void {
   void (shared ??= afterFirstScreen(window)).then(start);
 }
 
-/**
- * Runs `start` once the first screen has been painted and has answered a frame, without waiting
- * for an idle moment: its own frames come before the next page's code.
- */
+/** Runs `start` as soon as the first screen has been painted, without waiting for an idle moment. */
 export function onceFirstScreenIsPainted(start: () => void): void {
   if (typeof window === 'undefined') return start();
-  void (painted ??= afterFirstScreen(window, 15_000, false).then(nextPaintedFrame)).then(start);
+  void (painted ??= afterFirstScreen(window, 15_000, false)).then(start);
 }
-
-const nextPaintedFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Resolves once after the dashboard was painted and (when `idle`) an idle moment, or at `deadlineMs`. */
 export function afterFirstScreen(win: IdleWindow = window, deadlineMs = 15_000, idle = true): Promise<void> {
