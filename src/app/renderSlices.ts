@@ -1,11 +1,12 @@
 // React builds a transition in slices and hands the thread back between them. Each hand-back
-// costs a frame and a task; while the first screen is built, longer slices finish it sooner, and
-// one of under 50 ms is still no long task. Once it is painted, the short default slices return.
+// costs a frame and a task; while the first screen is built, longer slices finish it sooner. They
+// stay short of a long task even on a processor four times slower (a lab's throttled phone
+// counts 10 ms as 40), and once the first screen is painted, the default slices return.
 import { unstable_forceFrameRate } from 'scheduler';
 import { onceFirstScreenIsPainted } from '../navigation/afterFirstScreen';
 
 /** Slices of this many milliseconds at most. */
-export const FIRST_SCREEN_SLICE_MS = 40;
+export const FIRST_SCREEN_SLICE_MS = 10;
 
 export function longSlicesUntilFirstScreen(): void {
   unstable_forceFrameRate(Math.floor(1000 / FIRST_SCREEN_SLICE_MS));
