@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   Activity,
   createContext,
@@ -73,6 +72,16 @@ export function usePageFocus(): PageFocus<HTMLElement> | null {
 
 const holdsFocus = (element: HTMLElement) => element.ownerDocument.activeElement === element;
 
+/** Runs `run` after the next frame has been painted; the answer cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 interface PageProps {
   readonly navigator: Navigator;
   readonly route: RouteEntry;
@@ -104,31 +113,44 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
     },
     [focus],
   );
-  // After the commit that shows the page, when it can take the focus.
+  // After the commit that shows the page, when it can take the focus. A page that arrives takes
+  // it once it has been painted: focusing lays the page out, which its first frame does anyway.
+  const arrival = useRef(false);
   useEffect(() => {
     const shown = isTop && !prepared;
     if (shown && !wasTop.current) {
       if (hasBeenTop.current) focus.returned();
-      else focus.arrived();
+      else arrival.current = true;
       hasBeenTop.current = true;
     }
     wasTop.current = shown;
+    if (!shown) arrival.current = false;
+    if (!arrival.current) return;
+    return afterNextPaint(() => {
+      arrival.current = false;
+      focus.arrived();
+    });
   }, [isTop, prepared, focus]);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <Box
+      <div
         ref={box}
         data-route={route.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: isTop ? 'visible' : 'hidden',
+        }}
       >
         <RouteContext.Provider value={context}>
           <CanPopContext.Provider value={index > 0}>
             <PageFocusContext.Provider value={focus}>{content}</PageFocusContext.Provider>
           </CanPopContext.Provider>
         </RouteContext.Provider>
-      </Box>
+      </div>
     </Activity>
   );
 });

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
@@ -12,24 +11,23 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const [spec] = useState(() =>
     screen.showBanner ? (services.banners?.bannerFor(screen, () => setLoaded(true)) ?? null) : null,
   );
-  if (!spec) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+  if (!spec) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
       data-testid="banner-slot"
       data-banner-state={loaded ? 'loaded' : 'loading'}
-      sx={{
+      style={{
         flexShrink: 0,
         borderTop: '0.5px solid #000000',
         display: 'flex',
         justifyContent: 'center',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
       <BannerView spec={spec} />
-    </Box>
+    </aside>
   );
 }

@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Typography } from '@mui/material';
+import { AppBar, IconButton, Typography } from '@mui/material';
 import { useCanPop, usePageHeading, useRoute } from '../navigation/NavigatorView';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -43,21 +43,21 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
       elevation={look.elevation}
       sx={{ flexShrink: 0, zIndex: 1, position: 'relative' }}
     >
-      <Box
+      <div
         inert={searchOpen && SearchField !== undefined}
         aria-hidden={(searchOpen && SearchField !== undefined) || undefined}
-        sx={{
+        style={{
           boxSizing: 'content-box',
           height: APP_BAR_HEIGHT,
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
           display: 'flex',
           alignItems: 'center',
         }}
       >
         {leading && (
-          <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
             <IconButton
               aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
               onClick={() => (leading === 'drawer' ? onOpenDrawer?.() : navigator.maybePop())}
@@ -71,7 +71,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
                 matchTextDirection={leading === 'back'}
               />
             </IconButton>
-          </Box>
+          </div>
         )}
         <Typography
           ref={heading}
@@ -89,11 +89,11 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
         />
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && <SearchAction mode={search.mode} />}
-      </Box>
+      </div>
       {SearchField && (
         // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             top: 0,
             right: 0,
@@ -103,7 +103,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
           }}
         >
           <SearchField mode={search.mode} results={search.results} />
-        </Box>
+        </div>
       )}
     </AppBar>
   );

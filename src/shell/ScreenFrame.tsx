@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
@@ -59,8 +59,8 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
-  const frame = useRef<HTMLElement>(null);
-  const bottomChrome = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const bottomChrome = useRef<HTMLDivElement>(null);
   useBottomChromeHeight(frame, bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
@@ -75,16 +75,17 @@ function FrameContent({
     void drawer.start().catch(() => undefined);
   };
   const background = screen.backgroundImage;
+  // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
-    <Box
+    <div
       ref={frame}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss(theme.colors.backgroundColor),
-        color: 'text.primary',
+        backgroundColor: argbToCss(theme.colors.backgroundColor),
+        color: argbToCss(theme.mainTextTheme.bodyText1.color),
         ...(background && {
           backgroundImage: `url("${platform.assets.url(background)}")`,
           backgroundSize: 'cover',
@@ -93,21 +94,17 @@ function FrameContent({
         }),
       }}
     >
-      <Box
-        ref={main}
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main ref={main} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ThemeProvider theme={popupsInMain}>
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
-      </Box>
-      <Box ref={bottomChrome} sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+      </main>
+      <div ref={bottomChrome} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
         {NowPlayingBar && <NowPlayingBar screen={screen} />}
         <BannerSlot screen={screen} />
-      </Box>
+      </div>
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
-    </Box>
+    </div>
   );
 }
 

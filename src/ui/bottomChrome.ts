@@ -8,7 +8,11 @@ export const BOTTOM_CHROME_HEIGHT = '--bottom-chrome-height';
 
 export const aboveBottomChrome = (gap: number) => `calc(var(${BOTTOM_CHROME_HEIGHT}, 0px) + ${gap}px)`;
 
-/** Keeps the frame's bottom chrome height up to date while the bar or the banner come and go. */
+/**
+ * Keeps the frame's bottom chrome height up to date while the bar or the banner come and go.
+ * Heard from the resize observer, which reports once the page is laid out and before it is
+ * painted: measuring at once would lay the page out early, a frame's work ahead of its time.
+ */
 export function useBottomChromeHeight(
   frame: RefObject<HTMLElement | null>,
   chrome: RefObject<HTMLElement | null>,
@@ -18,8 +22,7 @@ export function useBottomChromeHeight(
     const inner = chrome.current;
     if (!outer || !inner) return;
     const measure = () => outer.style.setProperty(BOTTOM_CHROME_HEIGHT, `${inner.offsetHeight}px`);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(inner);
     return () => observer.disconnect();
