@@ -1,5 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { PlayerController } from '../audio/controller';
 import { useRoot } from '../navigation/rootContext';
 import type { AudioPlayerScreenConfig } from '../config/types';
@@ -24,15 +23,18 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   const [setAsAvailable, setSetAsAvailable] = useState(false);
   const [snackbar] = useState(() => new PageSnackbar());
 
-  useEffect(() => {
+  // Before the page's first paint, so that its first frame holds the player and not a step on
+  // the way; a page built ahead out of sight makes no controller until it is shown.
+  useLayoutEffect(() => {
     const created = new PlayerController(config.route, audio, { album: config.title });
     // Once loaded, the set-as actions stay for the page's life, even if a reload fails.
-    // Both build large parts of the page, so React renders them in slices between inputs.
     const loaded = created.state$.subscribe((state) => {
       if (state.tracksStatus === 'tracksLoaded') startTransition(() => setSetAsAvailable(true));
     });
-    startTransition(() => setController(created));
     void created.loadTracks(config.playlist);
+    // A render more on purpose: it comes before the paint, which is what the layout phase is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
     return () => {
       loaded.unsubscribe();
       // The handler plays on after the page closes.
@@ -58,21 +60,20 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
     },
     [ringtone, snackbar],
   );
+  // The same screen until there are actions to add, so that the frame is not built again for nothing.
+  const withSetAs = setAsAvailable && ringtone !== null;
   const screen = useMemo<AudioPlayerScreenConfig>(
-    () => ({
-      ...config,
-      appBarActions:
-        setAsAvailable && ringtone
-          ? [...buildSetAsActions(config, onSetAs), ...config.appBarActions]
-          : config.appBarActions,
-    }),
-    [config, setAsAvailable, ringtone, onSetAs],
+    () =>
+      withSetAs
+        ? { ...config, appBarActions: [...buildSetAsActions(config, onSetAs), ...config.appBarActions] }
+        : config,
+    [config, withSetAs, onSetAs],
   );
 
   // Kept across the app bar's changes, so the set-as actions arriving do not rebuild the body.
   const body = useMemo(
     () =>
-      controller ? (
+      controller && (
         <AudioPlayerBody
           controller={controller}
           handlers={audio.holder}
@@ -80,10 +81,6 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
           playlist={config.playlist}
           snackbar={snackbar}
         />
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <CircularProgress thickness={4} aria-label="Loading tracks" />
-        </Box>
       ),
     [controller, audio.holder, config.route, config.playlist, snackbar],
   );
