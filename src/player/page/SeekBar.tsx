@@ -1,4 +1,4 @@
-import { Box, Slider } from '@mui/material';
+import { Slider } from '@mui/material';
 import { useState, type KeyboardEvent } from 'react';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
@@ -7,6 +7,7 @@ import { textStyleCss } from '../../ui/muiTheme';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { formatDuration } from './formatDuration';
 import { sliderValue } from './playerPageView';
+import classes from './SeekBar.module.css';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -57,7 +58,7 @@ export function SeekBar({ position, duration, enabled, onSeek, status = '' }: Se
   };
 
   return (
-    <Box sx={{ px: 2, flexShrink: 0 }} onKeyDownCapture={onKeyDownCapture}>
+    <div className={classes.seek} onKeyDownCapture={onKeyDownCapture}>
       <Slider
         aria-label="Playback position"
         disabled={!enabled}
@@ -79,28 +80,17 @@ export function SeekBar({ position, duration, enabled, onSeek, status = '' }: Se
           '@media (pointer: coarse)': fingerBand,
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, ...labelStyle }}>
+      <div className={classes.times} style={labelStyle}>
         <span role="timer" aria-label="Elapsed time">
           {formatDuration(position)}
         </span>
-        <Box
-          component="span"
-          role="status"
-          aria-live="polite"
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span role="status" aria-live="polite" className={classes.status}>
           {status}
-        </Box>
+        </span>
         <span role="timer" aria-label="Remaining time">
           {formatDuration(remaining)}
         </span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
