@@ -146,10 +146,22 @@ export function NavigatorView({
   render: (route: RouteEntry) => ReactNode;
 }) {
   // A new page is built as a transition, which React renders in slices between input events
-  // instead of one long task; the stack itself has changed at once.
+  // instead of one long task; the stack itself has changed at once. A page announced ahead and
+  // then pushed answers a tap on what announced it: it is shown at once, in the tap's own turn,
+  // not a slice at a time between the frames of the tap's ripple.
   const [{ routes, prepared }, setStack] = useState(() => stackOf(navigator));
   useEffect(() => {
-    const follow = () => startTransition(() => setStack(stackOf(navigator)));
+    let shown = stackOf(navigator);
+    const follow = () => {
+      const next = stackOf(navigator);
+      const tapped =
+        shown.prepared !== null &&
+        next.routes.length === shown.routes.length + 1 &&
+        next.routes.at(-1) === shown.prepared;
+      shown = next;
+      if (tapped) setStack(next);
+      else startTransition(() => setStack(next));
+    };
     follow();
     return navigator.subscribe(follow);
   }, [navigator]);
