@@ -105,8 +105,8 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
-  // The first render holds what the page is opened for; the speed and sleep-timer buttons and the
-  // track list, which cost as much again, come in a render of their own just after.
+  // The first render holds what the page is opened for; the speed and sleep-timer buttons, the
+  // track list and the slider's workings, which cost as much again, come in a render just after.
   const later = useDeferredValue(true, false);
   const ink = { '--player-ink': argbToCss(slot(theme.colors.colorSet, 11)) } as CSSProperties;
   // A text button's line and its label's margins, as the speed button draws them.
@@ -152,6 +152,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           enabled={state.isActive}
           onSeek={(position) => void controller.seek(position)}
           status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
+          pictureOnly={!later}
         />
         <div className={classes.gap20} />
         <TransportRow
