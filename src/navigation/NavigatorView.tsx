@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   Activity,
   createContext,
@@ -14,6 +13,7 @@ import {
   type RefCallback,
 } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
+import classes from './NavigatorView.module.css';
 import { PageFocus } from './pageFocus';
 
 interface RouteContextValue {
@@ -116,19 +116,20 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
   }, [isTop, prepared, focus]);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <Box
+      <div
         ref={box}
         data-route={route.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
+        className={classes.page}
+        style={{ visibility: isTop ? 'visible' : 'hidden' }}
       >
         <RouteContext.Provider value={context}>
           <CanPopContext.Provider value={index > 0}>
             <PageFocusContext.Provider value={focus}>{content}</PageFocusContext.Provider>
           </CanPopContext.Provider>
         </RouteContext.Provider>
-      </Box>
+      </div>
     </Activity>
   );
 });

@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerView } from '../services/ads/views/BannerView';
+import classes from './BannerSlot.module.css';
 
 /** The strip at the bottom of a screen: its banner, or an empty box when it has none. */
 export function BannerSlot({ screen }: { screen: ScreenConfig }) {
@@ -12,24 +12,15 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const [spec] = useState(() =>
     screen.showBanner ? (services.banners?.bannerFor(screen, () => setLoaded(true)) ?? null) : null,
   );
-  if (!spec) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+  if (!spec) return <div data-testid="banner-slot" className={classes.empty} />;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
       data-testid="banner-slot"
       data-banner-state={loaded ? 'loaded' : 'loading'}
-      sx={{
-        flexShrink: 0,
-        borderTop: '0.5px solid #000000',
-        display: 'flex',
-        justifyContent: 'center',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
+      className={classes.strip}
     >
       <BannerView spec={spec} />
-    </Box>
+    </aside>
   );
 }

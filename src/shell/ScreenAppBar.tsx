@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Typography } from '@mui/material';
+import { AppBar, IconButton, useTheme } from '@mui/material';
 import { useCanPop, usePageHeading, useRoute } from '../navigation/NavigatorView';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -10,8 +10,7 @@ import { catalogueText } from '../ui/catalogueText';
 import { appBarLook, textStyleCss } from '../ui/muiTheme';
 import { useAppTheme } from '../ui/ScreenThemeProvider';
 import { useShellViews } from './shellViews';
-
-export const APP_BAR_HEIGHT = 56;
+import classes from './ScreenAppBar.module.css';
 
 export interface ScreenAppBarProps {
   readonly screen: ScreenConfig;
@@ -25,6 +24,7 @@ export interface ScreenAppBarProps {
 /** Title, leading button, actions and the search field over it. */
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
+  const text = useTheme().typography.body1;
   const views = useShellViews();
   const { navigator } = useRoute();
   const canPop = useCanPop();
@@ -35,6 +35,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const leadingIcon = look.leadingIcon;
   // What the open field covers is out of reach, for the keyboard and screen readers too.
   const searchOpen = useObservedState(search.mode).kind === 'open';
+  const { children: titleText, ...titleLanguage } = catalogueText(screen.title);
 
   return (
     // Positioned in both forms, so the search overlay below is laid over the bar, not the page.
@@ -43,21 +44,13 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
       elevation={look.elevation}
       sx={{ flexShrink: 0, zIndex: 1, position: 'relative' }}
     >
-      <Box
+      <div
         inert={searchOpen && SearchField !== undefined}
         aria-hidden={(searchOpen && SearchField !== undefined) || undefined}
-        sx={{
-          boxSizing: 'content-box',
-          height: APP_BAR_HEIGHT,
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className={classes.row}
       >
         {leading && (
-          <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <div className={classes.leading}>
             <IconButton
               aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
               onClick={() => (leading === 'drawer' ? onOpenDrawer?.() : navigator.maybePop())}
@@ -71,39 +64,24 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
                 matchTextDirection={leading === 'back'}
               />
             </IconButton>
-          </Box>
+          </div>
         )}
-        <Typography
+        <h1
           ref={heading}
-          component="h1"
           tabIndex={-1}
-          noWrap
-          {...catalogueText(screen.title)}
-          sx={{
-            ...textStyleCss(look.titleStyle),
-            flex: 1,
-            minWidth: 0,
-            mx: '16px',
-            ml: leading ? 0 : '16px',
-          }}
-        />
+          className={leading ? `${classes.title} ${classes.afterLeading}` : classes.title}
+          style={{ ...text, ...textStyleCss(look.titleStyle) }}
+          {...titleLanguage}
+        >
+          {titleText}
+        </h1>
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && <SearchAction mode={search.mode} />}
-      </Box>
+      </div>
       {SearchField && (
-        // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: '100%',
-            height: '100%',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={classes.searchLayer}>
           <SearchField mode={search.mode} results={search.results} />
-        </Box>
+        </div>
       )}
     </AppBar>
   );

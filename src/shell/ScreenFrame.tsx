@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
@@ -13,6 +12,7 @@ import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
+import classes from './ScreenFrame.module.css';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
 const drawer = deferredView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), onceFirstScreenIsUp);
@@ -51,6 +51,7 @@ function FrameContent({
   children: (parts: FrameParts) => ReactNode;
 }) {
   const theme = useAppTheme();
+  const text = useTheme().palette.text.primary;
   const { platform } = useRoot();
   const { NowPlayingBar } = useShellViews();
   const search = usePageSearch();
@@ -72,35 +73,23 @@ function FrameContent({
   };
   const background = screen.backgroundImage;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: argbToCss(theme.colors.backgroundColor),
-        color: 'text.primary',
-        ...(background && {
-          backgroundImage: `url("${platform.assets.url(background)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
+    <div
+      className={background ? `${classes.frame} ${classes.pictured}` : classes.frame}
+      style={{
+        backgroundColor: argbToCss(theme.colors.backgroundColor),
+        color: text,
+        ...(background && { backgroundImage: `url("${platform.assets.url(background)}")` }),
       }}
     >
-      <Box
-        ref={main}
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main ref={main} className={classes.main}>
         <ThemeProvider theme={popupsInMain}>
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
-      </Box>
+      </main>
       {NowPlayingBar && <NowPlayingBar screen={screen} />}
       <BannerSlot screen={screen} />
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
-    </Box>
+    </div>
   );
 }
 
