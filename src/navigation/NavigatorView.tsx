@@ -121,8 +121,7 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
         data-route={route.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        className={classes.page}
-        style={{ visibility: isTop ? 'visible' : 'hidden' }}
+        className={isTop ? classes.page : `${classes.page} ${classes.covered}`}
       >
         <RouteContext.Provider value={context}>
           <CanPopContext.Provider value={index > 0}>
