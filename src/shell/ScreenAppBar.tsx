@@ -1,4 +1,5 @@
 import { AppBar, IconButton, useTheme } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { useCanPop, usePageHeading, useRoute } from '../navigation/NavigatorView';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -35,6 +36,8 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const leadingIcon = look.leadingIcon;
   // What the open field covers is out of reach, for the keyboard and screen readers too.
   const searchOpen = useObservedState(search.mode).kind === 'open';
+  // The closed field is out of sight, so it is built a render after the bar: the page shows sooner.
+  const fieldBuilt = useDeferredValue(true, false) || searchOpen;
   const { children: titleText, ...titleLanguage } = catalogueText(screen.title);
 
   return (
@@ -78,7 +81,7 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && <SearchAction mode={search.mode} />}
       </div>
-      {SearchField && (
+      {SearchField && fieldBuilt && (
         <div className={classes.searchLayer}>
           <SearchField mode={search.mode} results={search.results} />
         </div>
