@@ -104,15 +104,18 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
     },
     [focus],
   );
-  // After the commit that shows the page, when it can take the focus.
+  // In the frame that first shows the page, just before it is drawn: a page that completes itself
+  // in its layout phase (the player's body) is all there by then, and taking the focus costs the
+  // style and layout pass that frame needs anyway, not one more.
   useEffect(() => {
     const shown = isTop && !prepared;
-    if (shown && !wasTop.current) {
-      if (hasBeenTop.current) focus.returned();
-      else focus.arrived();
-      hasBeenTop.current = true;
-    }
+    const arrives = shown && !wasTop.current;
     wasTop.current = shown;
+    if (!arrives) return;
+    const returning = hasBeenTop.current;
+    hasBeenTop.current = true;
+    const frame = requestAnimationFrame(() => (returning ? focus.returned() : focus.arrived()));
+    return () => cancelAnimationFrame(frame);
   }, [isTop, prepared, focus]);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
