@@ -144,6 +144,8 @@ test('a first visit cut off mid-install keeps working, finishes the copy later, 
   network.dropAfter((_, count) => count === 12);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
+  // The worker registers at an idle moment after the first screen; its install meets the cut.
+  await until(() => !network.up, 'the cut during the install');
   await installSettled(page);
   const firstPart = Object.keys(await storedFiles(page));
   assert.equal(firstPart.length, 12, `a part was stored: ${firstPart.length}`);
