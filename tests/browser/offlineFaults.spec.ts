@@ -315,7 +315,8 @@ const STORAGE_FULL = 'The offline copy ran out of storage on this device';
 
 for (const { name, room, size } of [
   { name: 'with room for the shell and a few tracks', room: 1.6e6, size: { width: 412, height: 915 } },
-  { name: 'without room even for the shell', room: -1.8e6, size: { width: 1280, height: 800 } },
+  // Half the shell, whatever its size: a quota below zero would take the browser down.
+  { name: 'without room even for the shell', room: -0.5, size: { width: 1280, height: 800 } },
 ]) {
   test(`storage full ${name}: plays from the network, reports it once, and a later visit with room completes the copy`, async ({
     page,
@@ -329,7 +330,8 @@ for (const { name, room, size } of [
     try {
       const cdp = await context.newCDPSession(page);
       const origin = new URL(baseUrl).origin;
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: shellBytes + room });
+      const quotaSize = room > 0 ? shellBytes + room : Math.round(shellBytes * (1 + room));
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
       await watchMedia(page);
       await watchRegistration(page);
       const address = `${baseUrl}?sw=1&dsn=${encodeURIComponent(ingest.dsn)}`;
