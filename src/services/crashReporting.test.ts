@@ -30,6 +30,8 @@ interface SentEvent {
 }
 
 let sent: SentEvent[] = [];
+/** Every event of the file, early ones included. */
+const everything: SentEvent[] = [];
 let appRan = false;
 
 beforeAll(async () => {
@@ -43,13 +45,18 @@ beforeAll(async () => {
           const lines = String(request.body).split('\n');
           for (let i = 1; i + 1 < lines.length; i += 2) {
             const header = JSON.parse(lines[i]) as { type?: string };
-            if (header.type === 'event') sent.push(JSON.parse(lines[i + 1]) as SentEvent);
+            if (header.type !== 'event') continue;
+            const event = JSON.parse(lines[i + 1]) as SentEvent;
+            sent.push(event);
+            everything.push(event);
           }
           return { statusCode: 200 };
         }),
     },
     () => {
       appRan = true;
+      // Before the SDK has come and before the scope is set.
+      captureException(new Error('before the scope'));
     },
   );
   configureCrashScope(config);
@@ -79,6 +86,13 @@ describe('crash reporting', () => {
       appVersion: '1.0.0',
       versionCode: '1002',
     });
+  });
+
+  it('sends what went wrong before the scope was set with the user and tags all the same', async () => {
+    await Sentry.flush(2000);
+    const early = everything.find((event) => event.exception?.values.at(-1)?.value === 'before the scope');
+    expect(early?.user).toEqual({ id: '6398' });
+    expect(early?.tags?.appId).toBe('com.miravo.tessalin');
   });
 
   it('tags an event with the text hint as its activity', async () => {

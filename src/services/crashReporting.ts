@@ -58,6 +58,18 @@ function withSdk(operation: (sdk: Sdk) => void): void {
   else if (!off) pending.push(operation);
 }
 
+let scoped = false;
+const reportsBeforeScope: ((sdk: Sdk) => void)[] = [];
+
+/**
+ * A report waits for the user id and tags: the SDK comes after the first screen, and what went
+ * wrong before that must not reach the service without them.
+ */
+function report(operation: (sdk: Sdk) => void): void {
+  if (scoped) withSdk(operation);
+  else if (!off) reportsBeforeScope.push(operation);
+}
+
 let stopKeepingDebugLines: (() => void) | null = null;
 
 /**
@@ -72,6 +84,7 @@ export async function initCrashReporting(
   if (options.dsn === '') {
     off = true;
     pending.length = 0;
+    reportsBeforeScope.length = 0;
     await appRunner();
     return;
   }
@@ -110,11 +123,13 @@ export function configureCrashScope(config: CrashReportingConfig): void {
       versionCode: String(config.versionCode),
     });
   });
+  scoped = true;
+  for (const operation of reportsBeforeScope.splice(0)) withSdk(operation);
 }
 
 /** Reports an error; a text hint becomes the event's "activity" tag. */
 export function captureException(error: unknown, hint?: string): void {
-  withSdk((s) => void s.captureException(error, hint === undefined ? undefined : { data: hint }));
+  report((s) => void s.captureException(error, hint === undefined ? undefined : { data: hint }));
 }
 
 /** A breadcrumb for each change of route, for the navigator's observer to call. */
@@ -124,5 +139,5 @@ export function recordNavigation(from: string | null, to: string | null): void {
 
 /** Reports an error nothing caught; the guarded zone's handler calls it, once per error. */
 export function captureUncaught(error: unknown): void {
-  withSdk((s) => void s.captureException(error, { mechanism: { type: 'onerror', handled: false } }));
+  report((s) => void s.captureException(error, { mechanism: { type: 'onerror', handled: false } }));
 }
