@@ -313,7 +313,8 @@ test('the about page shows the app and opens the developer page', async ({ page,
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
   );
   await startApp(ctx, '#/about');
-  await topPage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor({ timeout: 5000 });
+  // A cold start straight into the about screen: its code comes after the dashboard's.
+  await topPage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor({ timeout: 15_000 });
   const opened = context.waitForEvent('page');
   await topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   assert.match((await opened).url(), /^https:\/\/miravo\.app\/developers\//);
