@@ -38,7 +38,12 @@ export async function startIngest() {
   return {
     dsn: `http://publickey@127.0.0.1:${port}/1`,
     events,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    // The browser keeps its connection open; closing waits for none.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
   };
 }
 
