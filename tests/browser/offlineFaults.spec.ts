@@ -144,6 +144,8 @@ test('a first visit cut off mid-install keeps working, finishes the copy later, 
   network.dropAfter((_, count) => count === 12);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
+  // The install meets the cut; only then has it stored its part.
+  await until(() => !network.up, 'the cut during the install');
   await installSettled(page);
   const firstPart = Object.keys(await storedFiles(page));
   assert.equal(firstPart.length, 12, `a part was stored: ${firstPart.length}`);
@@ -313,7 +315,8 @@ const STORAGE_FULL = 'The offline copy ran out of storage on this device';
 
 for (const { name, room, size } of [
   { name: 'with room for the shell and a few tracks', room: 1.6e6, size: { width: 412, height: 915 } },
-  { name: 'without room even for the shell', room: -1.8e6, size: { width: 1280, height: 800 } },
+  // Half the shell's bytes short, whatever the shell weighs.
+  { name: 'without room even for the shell', room: -0.5, size: { width: 1280, height: 800 } },
 ]) {
   test(`storage full ${name}: plays from the network, reports it once, and a later visit with room completes the copy`, async ({
     page,
@@ -327,7 +330,8 @@ for (const { name, room, size } of [
     try {
       const cdp = await context.newCDPSession(page);
       const origin = new URL(baseUrl).origin;
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: shellBytes + room });
+      const quotaSize = room > 0 ? shellBytes + room : shellBytes * (1 + room);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
       await watchMedia(page);
       await watchRegistration(page);
       const address = `${baseUrl}?sw=1&dsn=${encodeURIComponent(ingest.dsn)}`;
