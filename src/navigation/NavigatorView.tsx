@@ -13,6 +13,7 @@ import {
   type RefCallback,
 } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
+import classes from './NavigatorView.module.css';
 import { PageFocus } from './pageFocus';
 
 interface RouteContextValue {
@@ -72,16 +73,6 @@ export function usePageFocus(): PageFocus<HTMLElement> | null {
 
 const holdsFocus = (element: HTMLElement) => element.ownerDocument.activeElement === element;
 
-/** Runs `run` after the next frame has been painted; the answer cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 interface PageProps {
   readonly navigator: Navigator;
   readonly route: RouteEntry;
@@ -113,23 +104,18 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
     },
     [focus],
   );
-  // After the commit that shows the page, when it can take the focus. A page that arrives takes
-  // it once it has been painted: focusing lays the page out, which its first frame does anyway.
-  const arrival = useRef(false);
+  // In the frame that first shows the page, just before it is drawn: a page that completes itself
+  // in its layout phase (the player's body) is all there by then, and taking the focus costs the
+  // style and layout pass that frame needs anyway, not one more.
   useEffect(() => {
     const shown = isTop && !prepared;
-    if (shown && !wasTop.current) {
-      if (hasBeenTop.current) focus.returned();
-      else arrival.current = true;
-      hasBeenTop.current = true;
-    }
+    const arrives = shown && !wasTop.current;
     wasTop.current = shown;
-    if (!shown) arrival.current = false;
-    if (!arrival.current) return;
-    return afterNextPaint(() => {
-      arrival.current = false;
-      focus.arrived();
-    });
+    if (!arrives) return;
+    const returning = hasBeenTop.current;
+    hasBeenTop.current = true;
+    const frame = requestAnimationFrame(() => (returning ? focus.returned() : focus.arrived()));
+    return () => cancelAnimationFrame(frame);
   }, [isTop, prepared, focus]);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
@@ -138,12 +124,7 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
         data-route={route.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          visibility: isTop ? 'visible' : 'hidden',
-        }}
+        className={isTop ? classes.page : `${classes.page} ${classes.covered}`}
       >
         <RouteContext.Provider value={context}>
           <CanPopContext.Provider value={index > 0}>
@@ -168,10 +149,22 @@ export function NavigatorView({
   render: (route: RouteEntry) => ReactNode;
 }) {
   // A new page is built as a transition, which React renders in slices between input events
-  // instead of one long task; the stack itself has changed at once.
+  // instead of one long task; the stack itself has changed at once. A page announced ahead and
+  // then pushed answers a tap on what announced it: it is shown at once, in the tap's own turn,
+  // not a slice at a time between the frames of the tap's ripple.
   const [{ routes, prepared }, setStack] = useState(() => stackOf(navigator));
   useEffect(() => {
-    const follow = () => startTransition(() => setStack(stackOf(navigator)));
+    let shown = stackOf(navigator);
+    const follow = () => {
+      const next = stackOf(navigator);
+      const tapped =
+        shown.prepared !== null &&
+        next.routes.length === shown.routes.length + 1 &&
+        next.routes.at(-1) === shown.prepared;
+      shown = next;
+      if (tapped) setStack(next);
+      else startTransition(() => setStack(next));
+    };
     follow();
     return navigator.subscribe(follow);
   }, [navigator]);

@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { first } from 'rxjs';
 import { PlayerController } from '../audio/controller';
 import { useRoot } from '../navigation/rootContext';
 import type { AudioPlayerScreenConfig } from '../config/types';
@@ -19,34 +19,13 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerScreenConfig })
 
 function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   const { platform } = useRoot();
-  const audio = useAudioEngine();
-  const [controller, setController] = useState<PlayerController | null>(null);
-  const [setAsAvailable, setSetAsAvailable] = useState(false);
   const [snackbar] = useState(() => new PageSnackbar());
-
-  useEffect(() => {
-    const created = new PlayerController(config.route, audio, { album: config.title });
-    // Once loaded, the set-as actions stay for the page's life, even if a reload fails.
-    // Both build large parts of the page, so React renders them in slices between inputs.
-    const loaded = created.state$.subscribe((state) => {
-      if (state.tracksStatus === 'tracksLoaded') startTransition(() => setSetAsAvailable(true));
-    });
-    startTransition(() => setController(created));
-    void created.loadTracks(config.playlist);
-    return () => {
-      loaded.unsubscribe();
-      // The handler plays on after the page closes.
-      created.dispose();
-    };
-  }, [config, audio]);
-
-  // Offered only where the platform can set system sounds; elsewhere every request would fail.
+  // The controller once its tracks are in; asked for only where the platform can set system
+  // sounds, since elsewhere every request would fail.
+  const [loaded, setLoaded] = useState<PlayerController | null>(null);
   const ringtone = useMemo(
-    () =>
-      controller && platform.capabilities.systemSounds
-        ? new RingtoneService(platform, () => controller.state)
-        : null,
-    [platform, controller],
+    () => (loaded ? new RingtoneService(platform, () => loaded.state) : null),
+    [platform, loaded],
   );
   const onSetAs = useCallback(
     (kind: RingtoneKind) => {
@@ -58,34 +37,61 @@ function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
     },
     [ringtone, snackbar],
   );
+  // The same screen until there are actions to add, so that the frame is not built again for nothing.
   const screen = useMemo<AudioPlayerScreenConfig>(
-    () => ({
-      ...config,
-      appBarActions:
-        setAsAvailable && ringtone
-          ? [...buildSetAsActions(config, onSetAs), ...config.appBarActions]
-          : config.appBarActions,
-    }),
-    [config, setAsAvailable, ringtone, onSetAs],
-  );
-
-  // Kept across the app bar's changes, so the set-as actions arriving do not rebuild the body.
-  const body = useMemo(
     () =>
-      controller ? (
-        <AudioPlayerBody
-          controller={controller}
-          handlers={audio.holder}
-          route={config.route}
-          playlist={config.playlist}
-          snackbar={snackbar}
-        />
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <CircularProgress thickness={4} aria-label="Loading tracks" />
-        </Box>
-      ),
-    [controller, audio.holder, config.route, config.playlist, snackbar],
+      ringtone
+        ? { ...config, appBarActions: [...buildSetAsActions(config, onSetAs), ...config.appBarActions] }
+        : config,
+    [config, ringtone, onSetAs],
+  );
+  const onTracksLoaded = platform.capabilities.systemSounds ? setLoaded : undefined;
+  const body = useMemo(
+    () => <PlayerBodyHost config={config} snackbar={snackbar} onTracksLoaded={onTracksLoaded} />,
+    [config, snackbar, onTracksLoaded],
   );
   return <ScreenScaffold screen={screen} body={body} />;
+}
+
+interface PlayerBodyHostProps {
+  readonly config: AudioPlayerScreenConfig;
+  readonly snackbar: PageSnackbar;
+  /** Told once, when the playlist has loaded; the set-as actions stay from then on. */
+  readonly onTracksLoaded?: (controller: PlayerController) => void;
+}
+
+/** Holds the page's controller, so that its arrival renders the body and not the whole frame. */
+function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProps) {
+  const audio = useAudioEngine();
+  const [controller, setController] = useState<PlayerController | null>(null);
+  // Before the page's first paint, so that its first frame holds the player and not a step on
+  // the way; a page built ahead out of sight makes no controller until it is shown.
+  useLayoutEffect(() => {
+    const created = new PlayerController(config.route, audio, { album: config.title });
+    const loaded = onTracksLoaded
+      ? created.state$
+          .pipe(first((state) => state.tracksStatus === 'tracksLoaded'))
+          .subscribe(() => startTransition(() => onTracksLoaded(created)))
+      : null;
+    void created.loadTracks(config.playlist);
+    // A render more on purpose: it comes before the paint, which is what the layout phase is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
+    return () => {
+      loaded?.unsubscribe();
+      // The handler plays on after the page closes.
+      created.dispose();
+    };
+  }, [config, audio, onTracksLoaded]);
+  return (
+    controller && (
+      <AudioPlayerBody
+        controller={controller}
+        handlers={audio.holder}
+        route={config.route}
+        playlist={config.playlist}
+        snackbar={snackbar}
+      />
+    )
+  );
 }

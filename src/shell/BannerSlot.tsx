@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRoot } from '../navigation/rootContext';
 import type { ScreenConfig } from '../config/types';
 import { BannerView } from '../services/ads/views/BannerView';
+import classes from './BannerSlot.module.css';
 
 /** The strip at the bottom of a screen: its banner, or an empty box when it has none. */
 export function BannerSlot({ screen }: { screen: ScreenConfig }) {
@@ -11,21 +12,13 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const [spec] = useState(() =>
     screen.showBanner ? (services.banners?.bannerFor(screen, () => setLoaded(true)) ?? null) : null,
   );
-  if (!spec) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+  if (!spec) return <div data-testid="banner-slot" className={classes.empty} />;
   return (
     <aside
       aria-label="Advertisement"
       data-testid="banner-slot"
       data-banner-state={loaded ? 'loaded' : 'loading'}
-      style={{
-        flexShrink: 0,
-        borderTop: '0.5px solid #000000',
-        display: 'flex',
-        justifyContent: 'center',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
+      className={classes.strip}
     >
       <BannerView spec={spec} />
     </aside>

@@ -1,4 +1,5 @@
-import { AppBar, IconButton, Typography } from '@mui/material';
+import { AppBar, IconButton, useTheme } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { useCanPop, usePageHeading, useRoute } from '../navigation/NavigatorView';
 import type { ScreenConfig } from '../config/types';
 import { AppBarActions } from './AppBarActions';
@@ -10,8 +11,7 @@ import { catalogueText } from '../ui/catalogueText';
 import { appBarLook, textStyleCss } from '../ui/muiTheme';
 import { useAppTheme } from '../ui/ScreenThemeProvider';
 import { useShellViews } from './shellViews';
-
-export const APP_BAR_HEIGHT = 56;
+import classes from './ScreenAppBar.module.css';
 
 export interface ScreenAppBarProps {
   readonly screen: ScreenConfig;
@@ -25,6 +25,7 @@ export interface ScreenAppBarProps {
 /** Title, leading button, actions and the search field over it. */
 export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenAppBarProps) {
   const theme = useAppTheme();
+  const text = useTheme().typography.body1;
   const views = useShellViews();
   const { navigator } = useRoute();
   const canPop = useCanPop();
@@ -35,6 +36,9 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
   const leadingIcon = look.leadingIcon;
   // What the open field covers is out of reach, for the keyboard and screen readers too.
   const searchOpen = useObservedState(search.mode).kind === 'open';
+  // The closed field is out of sight, so it is built a render after the bar: the page shows sooner.
+  const fieldBuilt = useDeferredValue(true, false) || searchOpen;
+  const { children: titleText, ...titleLanguage } = catalogueText(screen.title);
 
   return (
     // Positioned in both forms, so the search overlay below is laid over the bar, not the page.
@@ -46,18 +50,10 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
       <div
         inert={searchOpen && SearchField !== undefined}
         aria-hidden={(searchOpen && SearchField !== undefined) || undefined}
-        style={{
-          boxSizing: 'content-box',
-          height: APP_BAR_HEIGHT,
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className={classes.row}
       >
         {leading && (
-          <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <div className={classes.leading}>
             <IconButton
               aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
               onClick={() => (leading === 'drawer' ? onOpenDrawer?.() : navigator.maybePop())}
@@ -73,35 +69,20 @@ export function ScreenAppBar({ screen, search, onOpenDrawer, position }: ScreenA
             </IconButton>
           </div>
         )}
-        <Typography
+        <h1
           ref={heading}
-          component="h1"
           tabIndex={-1}
-          noWrap
-          {...catalogueText(screen.title)}
-          sx={{
-            ...textStyleCss(look.titleStyle),
-            flex: 1,
-            minWidth: 0,
-            mx: '16px',
-            ml: leading ? 0 : '16px',
-          }}
-        />
+          className={leading ? `${classes.title} ${classes.afterLeading}` : classes.title}
+          style={{ ...text, ...textStyleCss(look.titleStyle) }}
+          {...titleLanguage}
+        >
+          {titleText}
+        </h1>
         <AppBarActions actions={screen.appBarActions} iconStyle={look.actionsIcon} />
         {SearchAction && <SearchAction mode={search.mode} />}
       </div>
-      {SearchField && (
-        // Over the whole bar, status-bar inset included; clicks pass through to the bar where the field is not.
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: '100%',
-            height: '100%',
-            pointerEvents: 'none',
-          }}
-        >
+      {SearchField && fieldBuilt && (
+        <div className={classes.searchLayer}>
           <SearchField mode={search.mode} results={search.results} />
         </div>
       )}

@@ -1,5 +1,4 @@
-import type { Theme } from '@mui/material/styles';
-import { ThemeProvider } from '@mui/system';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
@@ -14,6 +13,7 @@ import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
 import { useBottomChromeHeight } from '../ui/bottomChrome';
+import classes from './ScreenFrame.module.css';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
 const drawer = deferredView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), onceFirstScreenIsUp);
@@ -52,6 +52,7 @@ function FrameContent({
   children: (parts: FrameParts) => ReactNode;
 }) {
   const theme = useAppTheme();
+  const text = useTheme().palette.text.primary;
   const { platform } = useRoot();
   const { NowPlayingBar } = useShellViews();
   const search = usePageSearch();
@@ -79,27 +80,19 @@ function FrameContent({
   return (
     <div
       ref={frame}
+      className={background ? `${classes.frame} ${classes.pictured}` : classes.frame}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
         backgroundColor: argbToCss(theme.colors.backgroundColor),
-        color: argbToCss(theme.mainTextTheme.bodyText1.color),
-        ...(background && {
-          backgroundImage: `url("${platform.assets.url(background)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
+        color: text,
+        ...(background && { backgroundImage: `url("${platform.assets.url(background)}")` }),
       }}
     >
-      <main ref={main} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main ref={main} className={classes.main}>
         <ThemeProvider theme={popupsInMain}>
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </main>
-      <div ref={bottomChrome} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={bottomChrome} className={classes.bottomChrome}>
         {NowPlayingBar && <NowPlayingBar screen={screen} />}
         <BannerSlot screen={screen} />
       </div>

@@ -26,11 +26,11 @@
 //
 // The banner strip renders the services' `BannerView({ spec })` for the `BannerViewSpec` that
 // `BannerSource.bannerFor(screen, onLoaded)` gives.
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/types';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
+import classes from './ScreenFrame.module.css';
 import { SearchCrossFade } from './SearchCrossFade';
 
 export interface ScreenScaffoldProps {
@@ -45,9 +45,9 @@ export function ScreenScaffold({ screen, body = null }: ScreenScaffoldProps) {
       {({ search, openDrawer }) => (
         <>
           <ScreenAppBar screen={screen} search={search} onOpenDrawer={openDrawer} position="relative" />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div className={classes.body}>
             <SearchCrossFade body={body} search={search} placement="page" />
-          </Box>
+          </div>
         </>
       )}
     </ScreenFrame>

@@ -1,7 +1,8 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { CSSProperties } from 'react';
 import type { Argb, IconGlyph } from '../config/types';
 import { argbToCss } from './argb';
 import { ICON_FONTS } from './fonts';
+import classes from './Glyph.module.css';
 import { glyphText } from './glyphText';
 
 export { glyphText, SHELL_ICONS } from './glyphText';
@@ -13,42 +14,32 @@ export interface GlyphProps {
   readonly opacity?: number;
   /** Mirrors the glyph in right-to-left text (arrows that point "back"). */
   readonly matchTextDirection?: boolean;
-  readonly sx?: SxProps<Theme>;
+  readonly className?: string;
+  /** Laid over the glyph's own size, colour and opacity. */
+  readonly style?: CSSProperties;
 }
 
-type SxItem = Exclude<SxProps<Theme>, readonly unknown[]>;
-
-/** An icon-font glyph by code point; decorative, so the button around it carries the name. */
-export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, sx }: GlyphProps) {
+/**
+ * An icon-font glyph by code point; decorative, so the button around it carries the name. Its
+ * rules are a static sheet, so a screen full of icons costs no run-time styles.
+ */
+export function Glyph({ icon, size = 24, color, opacity, matchTextDirection, className, style }: GlyphProps) {
   const face = ICON_FONTS[icon.fontFamily];
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
-      sx={[
-        {
-          fontFamily: `"${face.family}"`,
-          fontWeight: face.weight,
-          fontStyle: 'normal',
-          fontSize: `${size}px`,
-          lineHeight: 1,
-          width: `${size}px`,
-          height: `${size}px`,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          userSelect: 'none',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          color: typeof color === 'number' ? argbToCss(color) : color,
-          opacity,
-          // Drawn as generated content, so the glyph's text never joins a button's or item's text.
-          '&::before': { content: JSON.stringify(glyphText(icon)) },
-        },
-        matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},
-        ...(Array.isArray(sx) ? (sx as readonly SxItem[]) : [sx as SxItem]),
-      ]}
+      data-glyph={glyphText(icon)}
+      className={[classes.glyph, matchTextDirection && classes.mirrored, className].filter(Boolean).join(' ')}
+      style={{
+        fontFamily: `"${face.family}"`,
+        fontWeight: face.weight,
+        fontSize: size,
+        width: size,
+        height: size,
+        color: typeof color === 'number' ? argbToCss(color) : color,
+        opacity,
+        ...style,
+      }}
     />
   );
 }

@@ -144,7 +144,7 @@ test('a first visit cut off mid-install keeps working, finishes the copy later, 
   network.dropAfter((_, count) => count === 12);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
-  // The install meets the cut; only then has it stored its part.
+  // The worker registers at an idle moment after the first screen; its install meets the cut.
   await until(() => !network.up, 'the cut during the install');
   await installSettled(page);
   const firstPart = Object.keys(await storedFiles(page));
@@ -315,7 +315,7 @@ const STORAGE_FULL = 'The offline copy ran out of storage on this device';
 
 for (const { name, room, size } of [
   { name: 'with room for the shell and a few tracks', room: 1.6e6, size: { width: 412, height: 915 } },
-  // Half the shell's bytes short, whatever the shell weighs.
+  // Half the shell, whatever its size: a quota below zero would take the browser down.
   { name: 'without room even for the shell', room: -0.5, size: { width: 1280, height: 800 } },
 ]) {
   test(`storage full ${name}: plays from the network, reports it once, and a later visit with room completes the copy`, async ({
@@ -330,7 +330,7 @@ for (const { name, room, size } of [
     try {
       const cdp = await context.newCDPSession(page);
       const origin = new URL(baseUrl).origin;
-      const quotaSize = room > 0 ? shellBytes + room : shellBytes * (1 + room);
+      const quotaSize = room > 0 ? shellBytes + room : Math.round(shellBytes * (1 + room));
       await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
       await watchMedia(page);
       await watchRegistration(page);

@@ -1,14 +1,16 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useDeferredValue, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { networkWaitText } from '../../audio/networkWait';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
+import { textStyleCss } from '../../ui/muiTheme';
 import { SleepTimer } from '../SleepTimer';
 import { SpeedMenu } from '../SpeedMenu';
 import { ArtworkArea } from './ArtworkArea';
+import classes from './AudioPlayerBody.module.css';
 import { PageSnackbar } from '../../ui/snackbar/pageSnackbar';
 import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
@@ -56,9 +58,9 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
     case 'initial':
     case 'tracksLoading':
       content = (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <div className={classes.centre}>
           <CircularProgress thickness={4} aria-label="Loading tracks" />
-        </Box>
+        </div>
       );
       break;
     case 'tracksEmpty':
@@ -72,13 +74,10 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
       break;
   }
   return (
-    <Box
-      ref={root}
-      sx={{ height: '100%', minHeight: 0, containerType: 'size', containerName: 'player-body' }}
-    >
+    <div ref={root} className={classes.body}>
       {content}
       <PageSnackbarView snackbar={snackbar} />
-    </Box>
+    </div>
   );
 }
 
@@ -101,25 +100,19 @@ function useErrorSnack(state: PlayerState, snackbar: PageSnackbar): void {
   }, [state.status, state.tracksStatus, state.error, snackbar]);
 }
 
-// Short windows close the gaps; short wide ones put the artwork beside the controls, so the
-// controls stay in view and the picture shrinks to the height.
-const shortWindow = '@media (max-height: 560px)';
-const sideBySide = '@media (orientation: landscape) and (max-height: 560px)';
-// A body made short by what lies around it (the now-playing bar) closes its gaps as well.
-const shortBody = '@container player-body (max-height: 440px)';
-const gap = (px: number) => ({
-  flexShrink: 0,
-  height: px,
-  [shortWindow]: { height: Math.min(px, 6) },
-  [shortBody]: { height: Math.min(px, 6) },
-});
-
 function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyProps & { state: PlayerState }) {
-  const colors = useAppTheme().colors.colorSet;
+  const theme = useAppTheme();
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
-  const focusRing = `2px solid ${argbToCss(slot(colors, 11))}`;
+  // The first render holds what the page is opened for; the speed and sleep-timer buttons, the
+  // track list and the slider's workings, which cost as much again, come in a render just after.
+  const later = useDeferredValue(true, false);
+  const ink = { '--player-ink': argbToCss(slot(theme.colors.colorSet, 11)) } as CSSProperties;
+  // A text button's line and its label's margins, as the speed button draws them.
+  const extrasHeight = {
+    minHeight: `calc(1.75 * ${textStyleCss(theme.mainTextTheme.button).fontSize} + 16px)`,
+  };
 
   const onRowTap = (index: number) => {
     if (state.isActive) void controller.skipTo(index).then(() => controller.resume());
@@ -132,52 +125,36 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        width: '100%',
-        maxWidth: 600,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'auto',
-        '& .Mui-focusVisible, & :focus-visible': { outline: focusRing, outlineOffset: '2px' },
-        [sideBySide]: { flexDirection: 'row', maxWidth: 960, overflowY: 'hidden' },
-      }}
-    >
+    <div className={classes.column} style={ink}>
       <ArtworkArea
         showArtwork={view.showArtwork}
         status={state.status}
         artworkBytes={state.artworkBytes}
         currentItem={state.currentItem}
       >
-        <TrackListPanel
-          id={panelId}
-          phase={panel.phase}
-          items={view.listItems}
-          highlightedIndex={view.highlightedIndex}
-          onRowTap={onRowTap}
-        />
+        {later && (
+          <TrackListPanel
+            id={panelId}
+            phase={panel.phase}
+            items={view.listItems}
+            highlightedIndex={view.highlightedIndex}
+            onRowTap={onRowTap}
+          />
+        )}
       </ArtworkArea>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          flexShrink: 0,
-          [sideBySide]: { flex: '1 1 0', minWidth: 0, justifyContent: 'center', overflowY: 'auto' },
-        }}
-      >
-        <Box sx={gap(16)} />
+      <div className={classes.controls}>
+        <div className={classes.gap16} />
         <TitleArea item={view.shownItem} />
-        <Box sx={gap(24)} />
+        <div className={classes.gap24} />
         <SeekBar
           position={view.position}
           duration={view.duration}
           enabled={state.isActive}
           onSeek={(position) => void controller.seek(position)}
           status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
+          pictureOnly={!later}
         />
-        <Box sx={gap(20)} />
+        <div className={classes.gap20} />
         <TransportRow
           view={view}
           panelShown={panel.phase !== 'closed'}
@@ -188,31 +165,26 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           onNext={() => void handlers.handler?.skipToNext()}
           onToggleList={panel.toggle}
         />
-        <Box sx={gap(25)} />
-        <Box
-          sx={{
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            px: '12px',
-            pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <SpeedMenu
-            speed={state.speed}
-            isActive={state.isActive}
-            onSpeedSelected={(s) => void controller.setSpeed(s)}
-          />
-          <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
-          <Box sx={{ width: 48, flexShrink: 0 }} />
-        </Box>
-      </Box>
+        <div className={classes.gap25} />
+        <div className={classes.extras} style={extrasHeight}>
+          {later && (
+            <>
+              <SpeedMenu
+                speed={state.speed}
+                isActive={state.isActive}
+                onSpeedSelected={(s) => void controller.setSpeed(s)}
+              />
+              <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
+            </>
+          )}
+          <div className={classes.spacer} />
+        </div>
+      </div>
       <PlayerAnnouncer
         isActive={state.isActive}
         isPlaying={state.isPlaying}
         title={view.shownItem?.title ?? ''}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
 import { Glyph } from '../../ui/Glyph';
-import { motion } from '../../ui/interaction';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
+import classes from './TransportRow.module.css';
 
 export interface PlayPauseButtonProps {
   /** Pressing pauses; the icon has turned into "pause". */
@@ -13,34 +13,30 @@ export interface PlayPauseButtonProps {
   readonly onPress: () => void;
 }
 
-const iconMotion = 'opacity 200ms ease, transform 200ms ease';
+const face = (shown: boolean) => `${classes.face} ${shown ? classes.shown : classes.hidden}`;
 
 /** Play or pause over a ring that spins while the track gets ready. */
 export function PlayPauseButton({ showsPause, ringSpinning, onPress }: PlayPauseButtonProps) {
-  const color = slot(useAppTheme().colors.colorSet, 11);
-  const face = (shown: boolean) => ({
-    position: 'absolute',
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-    ...motion(iconMotion),
-  });
+  const color = { color: argbToCss(slot(useAppTheme().colors.colorSet, 11)) };
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
+    <div className={classes.playPause}>
       <CircularProgress
         aria-hidden="true"
         size={50}
         thickness={2}
         {...(ringSpinning ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
-        sx={{ position: 'absolute', inset: 0, color: argbToCss(color) }}
+        className={classes.fill}
+        style={color}
       />
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPress}
-        sx={{ position: 'absolute', inset: 0, width: 50, height: 50, color: argbToCss(color) }}
+        className={classes.fill}
+        style={color}
       >
-        <Glyph icon={PAGE_ICONS.play} size={30} sx={face(!showsPause)} />
-        <Glyph icon={PAGE_ICONS.pause} size={30} sx={face(showsPause)} />
+        <Glyph icon={PAGE_ICONS.play} size={30} className={face(!showsPause)} />
+        <Glyph icon={PAGE_ICONS.pause} size={30} className={face(showsPause)} />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Slider } from '@mui/material';
+import { Slider, useTheme } from '@mui/material';
 import { useState, type KeyboardEvent } from 'react';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
@@ -7,6 +7,7 @@ import { textStyleCss } from '../../ui/muiTheme';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { formatDuration } from './formatDuration';
 import { sliderValue } from './playerPageView';
+import classes from './SeekBar.module.css';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -16,6 +17,11 @@ export interface SeekBarProps {
   readonly onSeek: (position: number) => void;
   /** A short word on the playback between the two times, such as a wait for the network. */
   readonly status?: string;
+  /**
+   * Draws the slider without its workings, for the page's first frame: the slider itself costs
+   * as much as the rest of that frame, and comes a render later in the same place.
+   */
+  readonly pictureOnly?: boolean;
 }
 
 const keyStepMs = 5000;
@@ -25,8 +31,16 @@ const bandOverhang = (TOUCH_TARGET_PX - drawnRailPx) / 2;
 const fingerBand = { py: `${14 + bandOverhang}px`, my: `-${bandOverhang}px` };
 
 /** The knob follows the position until dragged; letting go seeks to where it was left. */
-export function SeekBar({ position, duration, enabled, onSeek, status = '' }: SeekBarProps) {
+export function SeekBar({
+  position,
+  duration,
+  enabled,
+  onSeek,
+  status = '',
+  pictureOnly = false,
+}: SeekBarProps) {
   const theme = useAppTheme();
+  const disabledColor = useTheme().palette.grey[400];
   // Present only while the knob is held; once let go the knob follows the position again.
   const [dragValue, setDragValue] = useState<number | null>(null);
   const max = Math.trunc(duration);
@@ -57,50 +71,57 @@ export function SeekBar({ position, duration, enabled, onSeek, status = '' }: Se
   };
 
   return (
-    <Box sx={{ px: 2, flexShrink: 0 }} onKeyDownCapture={onKeyDownCapture}>
-      <Slider
-        aria-label="Playback position"
-        disabled={!enabled}
-        min={0}
-        // An empty range would put the knob nowhere.
-        max={Math.max(max, 1)}
-        step={1}
-        value={value}
-        getAriaValueText={(v) => `${formatDuration(v)} of ${formatDuration(max)}`}
-        onChange={(_, next) => setDragValue(next)}
-        onChangeCommitted={(_, released) => {
-          onSeek(Math.round(released));
-          setDragValue(null);
-        }}
-        sx={{
-          color: argbToCss(slot(theme.colors.colorSet, 11)),
-          // A finger-high band around the 32-high rail, taken back from the space around it.
-          ...fingerBand,
-          '@media (pointer: coarse)': fingerBand,
-        }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, ...labelStyle }}>
+    <div className={classes.seek} onKeyDownCapture={onKeyDownCapture}>
+      {pictureOnly ? (
+        <SliderPicture
+          percent={(value * 100) / Math.max(max, 1)}
+          color={enabled ? argbToCss(slot(theme.colors.colorSet, 11)) : disabledColor}
+        />
+      ) : (
+        <Slider
+          aria-label="Playback position"
+          disabled={!enabled}
+          min={0}
+          // An empty range would put the knob nowhere.
+          max={Math.max(max, 1)}
+          step={1}
+          value={value}
+          getAriaValueText={(v) => `${formatDuration(v)} of ${formatDuration(max)}`}
+          onChange={(_, next) => setDragValue(next)}
+          onChangeCommitted={(_, released) => {
+            onSeek(Math.round(released));
+            setDragValue(null);
+          }}
+          sx={{
+            color: argbToCss(slot(theme.colors.colorSet, 11)),
+            // A finger-high band around the 32-high rail, taken back from the space around it.
+            ...fingerBand,
+            '@media (pointer: coarse)': fingerBand,
+          }}
+        />
+      )}
+      <div className={classes.times} style={labelStyle}>
         <span role="timer" aria-label="Elapsed time">
           {formatDuration(position)}
         </span>
-        <Box
-          component="span"
-          role="status"
-          aria-live="polite"
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span role="status" aria-live="polite" className={classes.status}>
           {status}
-        </Box>
+        </span>
         <span role="timer" aria-label="Remaining time">
           {formatDuration(remaining)}
         </span>
-      </Box>
-    </Box>
+      </div>
+    </div>
+  );
+}
+
+/** The slider's rail, track and knob as it draws them at rest, and nothing more. */
+function SliderPicture({ percent, color }: { percent: number; color: string }) {
+  return (
+    <span className={classes.picture} style={{ color }} aria-hidden="true">
+      <span className={classes.rail} />
+      <span className={classes.track} style={{ width: `${percent}%` }} />
+      <span className={classes.knob} style={{ left: `${percent}%` }} />
+    </span>
   );
 }

@@ -1,42 +1,33 @@
-import { Box, Typography } from '@mui/material';
 import type { MediaItem } from '../../audio/mediaItem';
 import { catalogueText } from '../../ui/catalogueText';
 import { textStyleCss } from '../../ui/muiTheme';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
-
-const oneLine = { minWidth: 0, maxWidth: '100%', textAlign: 'center' } as const;
+import classes from './TitleArea.module.css';
 
 /** The shown track's title over its artist; each text takes its own direction. */
 export function TitleArea({ item }: { item: MediaItem | null }) {
   const text = useAppTheme().mainTextTheme;
   const title = item?.title ?? '';
   const artist = item?.artist ?? '';
+  const { children: titleText, ...titleLanguage } = catalogueText(title);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '5px',
-        px: 2,
-        flexShrink: 0,
-      }}
-    >
-      <Typography
-        component="h2"
+    <div className={classes.titles}>
+      <h2
         dir="auto"
-        noWrap
         title={title}
-        sx={{ ...textStyleCss(text.headline5), ...oneLine }}
-        {...catalogueText(title)}
-      />
-      <Typography
+        className={classes.line}
+        style={textStyleCss(text.headline5)}
+        {...titleLanguage}
+      >
+        {titleText}
+      </h2>
+      <p
         dir="auto"
-        noWrap
         title={artist}
-        sx={{ ...textStyleCss(text.subtitle1), ...oneLine }}
+        className={classes.line}
+        style={textStyleCss(text.subtitle1)}
         {...catalogueText(artist)}
       />
-    </Box>
+    </div>
   );
 }

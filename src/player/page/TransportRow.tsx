@@ -1,12 +1,11 @@
-import { Box, IconButton, useTheme } from '@mui/material';
+import { IconButton, useTheme } from '@mui/material';
 import { slot, withOpacity } from '../../config/theme';
-import { iconButtonSx } from '../../ui/iconButtonSx';
-import { argbToCss } from '../../ui/argb';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
+import classes from './TransportRow.module.css';
 
 export interface TransportRowProps {
   readonly view: PlayerPageView;
@@ -24,36 +23,27 @@ export interface TransportRowProps {
 export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowProps) {
   const colors = useAppTheme().colors.colorSet;
   const highlight = useTheme().palette.action.selected;
-  const iconColor = argbToCss(slot(colors, 11));
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: '12px',
-        flexShrink: 0,
-      }}
-    >
+    <div className={classes.row}>
       <IconButton
         aria-label="Repeat"
         aria-pressed={view.repeatOn}
         disabled={!view.repeatEnabled}
         onClick={on.onRepeat}
-        sx={iconButtonSx(24)}
+        className={`${classes.pad24} ${classes.inherit}`}
       >
         <Glyph
           icon={PAGE_ICONS.repeat}
           size={24}
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
-          sx={view.repeatEnabled ? undefined : { opacity: 0.38 }}
+          opacity={view.repeatEnabled ? undefined : 0.38}
         />
       </IconButton>
       <IconButton
         aria-label="Previous"
         disabled={!view.previousEnabled}
         onClick={on.onPrevious}
-        sx={{ ...iconButtonSx(26), color: iconColor }}
+        className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.previous} size={26} />
       </IconButton>
@@ -66,7 +56,7 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         aria-label="Next"
         disabled={!view.nextEnabled}
         onClick={on.onNext}
-        sx={{ ...iconButtonSx(26), color: iconColor }}
+        className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.next} size={26} />
       </IconButton>
@@ -75,20 +65,15 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
         aria-expanded={panelShown}
         aria-controls={panelId}
         onClick={on.onToggleList}
-        sx={{ ...iconButtonSx(28), color: iconColor }}
+        className={`${classes.pad28} ${classes.ink}`}
       >
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-flex',
-            p: '3px',
-            borderRadius: '3px',
-            backgroundColor: panelShown ? highlight : 'transparent',
-          }}
+        <span
+          className={classes.listMark}
+          style={{ backgroundColor: panelShown ? highlight : 'transparent' }}
         >
           <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
-        </Box>
+        </span>
       </IconButton>
-    </Box>
+    </div>
   );
 }

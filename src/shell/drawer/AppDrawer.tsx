@@ -120,7 +120,7 @@ function DrawerContent({ theme, onClose }: { theme: AppTheme; onClose: () => voi
                     size={drawerTheme.iconTheme.size}
                     color={drawerTheme.iconTheme.color}
                     opacity={drawerTheme.iconTheme.opacity}
-                    sx={{ minWidth: drawerTheme.iconTheme.size + 5 }}
+                    style={{ minWidth: drawerTheme.iconTheme.size + 5 }}
                   />
                 </ListItemIcon>
                 <ListItemText

@@ -1,16 +1,18 @@
 // Ad views where the platform has no ad SDK.
-import { Box, Typography } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViewTypes';
+import classes from './webAdViews.module.css';
 
+// In every screen's frame, so drawn with static rules and the theme's own text style.
 function UnsupportedBanner(_: BannerAdViewProps) {
+  const text = useTheme().typography.body2;
   return (
-    // At least the banner's height, and taller when the reader's text spacing wraps the notice.
-    <Box sx={{ minHeight: 50, px: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="body2" align="center">
+    <div className={classes.banner}>
+      <p className={classes.notice} style={text}>
         Banner Ads for this platform is currently not supported
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
