@@ -48,6 +48,23 @@ export default tseslint.config(
     extends: [jsxA11y.flatConfigs.recommended],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // The themes are plain: the material provider would bring the CSS-variables provider and its
+      // colour-scheme script into the first screen's code.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@mui/material', '@mui/material/styles'].map((name) => ({
+            name,
+            importNames: ['ThemeProvider'],
+            message: "Use @mui/system's ThemeProvider.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },

@@ -12,6 +12,8 @@ export function markOnce(name: MarkName): void {
   for (const listener of waiting.get(name)?.splice(0) ?? []) listener();
 }
 
+export const isMarked = (name: MarkName): boolean => marked.has(name);
+
 /** Runs `listener` once `name` has been marked: at once when it has been already. */
 export function whenMarked(name: MarkName, listener: () => void): void {
   if (marked.has(name)) return listener();

@@ -1,4 +1,6 @@
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+// The system's provider: the material one also carries the CSS-variables provider.
+import { ThemeProvider } from '@mui/system';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, usePageFocus } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';

@@ -9,7 +9,7 @@ import {
 import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
 import { createFetchHttp } from './http';
 import { createWebAssets } from './assets';
-import { createWebFileStore } from './files';
+import { lazyWebFileStore } from './lazyFileStore';
 import { createWebUrlLauncher } from './launcher';
 import { webAudioOutput } from './audioOutput';
 import { browserMediaSession } from './mediaSession';
@@ -82,7 +82,7 @@ export function createWebPlatform(win: Window = window): Platform {
         throw notImplemented('device_info', 'getAndroidDeviceInfo');
       },
     },
-    files: createWebFileStore(),
+    files: lazyWebFileStore(),
     assets: createWebAssets(baseUrl),
     orientation: {
       async setPreferredOrientations(orientations) {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { markAfterPaint } from '../../navigation/performanceMarks';
+import { isMarked, markAfterPaint, whenMarked } from '../../navigation/performanceMarks';
 import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
 import type { CardConfig, DashboardScreenConfig } from '../../config/types';
@@ -46,6 +46,23 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   );
 }
 
+const GRID_MAX_WIDTH = 600;
+// The app bar's height over the grid, for reckoning which cards the first screen shows.
+const BAR_HEIGHT = 56;
+
+/** Whether the first screen has been painted; it changes once, to true. */
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(() => isMarked('dashboard-interactive'));
+  useEffect(() => {
+    let live = true;
+    whenMarked('dashboard-interactive', () => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
+
 function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   const { appConfig, services } = useRoot();
   const { views } = useAdServices();
@@ -74,12 +91,17 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   }, [grid]);
   const columns = Math.max(1, config.columns);
   const layout = staggeredLayout(tiles, columns);
+  // The pictures of cards below the fold come once the first screen is painted, so that on a slow
+  // network those in view (and the first screen's code) do not share it with them.
+  const painted = useFirstScreenPainted();
+  const cellPx = Math.min(window.innerWidth, GRID_MAX_WIDTH) / columns;
+  const inView = (top: number) => BAR_HEIGHT + top * cellPx < window.innerHeight;
   // A cell unit is one column's width; container units turn it into a length.
   const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
   // Past a phone's width the grid keeps the player page's content width, centred, so a wide
   // window shows whole cards instead of one square as wide as the screen.
   return (
-    <div style={{ containerType: 'inline-size', width: '100%', maxWidth: 600, margin: '0 auto' }}>
+    <div style={{ containerType: 'inline-size', width: '100%', maxWidth: GRID_MAX_WIDTH, margin: '0 auto' }}>
       <div role="list" style={{ position: 'relative', height: cells(layout.height) }}>
         {cards.map((card, index) => {
           const place = layout.placements[index];
@@ -98,7 +120,7 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
               }}
             >
               {card.kind === 'playlistCard' ? (
-                <PlaylistCard card={card} />
+                <PlaylistCard card={card} showPicture={painted || inView(place.top)} />
               ) : (
                 <NativeAdCard card={card} spec={ads.get(card) ?? null} />
               )}

@@ -15,7 +15,14 @@ export const CARD_TITLE_MIN_HEIGHT = 67;
  * A playlist's card: its picture, its title at the bottom; a tap opens the playlist. The grid
  * redraws when an ad card takes itself out; the playlist cards stay as they are.
  */
-export const PlaylistCard = memo(function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
+export const PlaylistCard = memo(function PlaylistCard({
+  card,
+  showPicture = true,
+}: {
+  card: PlaylistCardConfig;
+  /** False until the card's picture is asked for; the card shows its colour meanwhile. */
+  showPicture?: boolean;
+}) {
   const { platform, navigation } = useRoot();
   const { navigator } = useRoute();
   const theme = useAppTheme();
@@ -37,7 +44,7 @@ export const PlaylistCard = memo(function PlaylistCard({ card }: { card: Playlis
           backgroundPosition: 'center',
         }}
         // Set on the element, so that the cards share one style rule.
-        style={{ backgroundImage: `url("${platform.assets.url(card.image)}")` }}
+        style={showPicture ? { backgroundImage: `url("${platform.assets.url(card.image)}")` } : undefined}
       >
         <div style={{ minHeight: CARD_TITLE_MIN_HEIGHT, padding: '0 8px', textAlign: 'left' }}>
           <Typography

@@ -83,7 +83,13 @@ function useSize(ref: React.RefObject<HTMLElement | null>): Size {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    // The first guess is usually right: an unchanged size draws nothing again.
+    const measure = () =>
+      setSize((size) =>
+        size.width === element.clientWidth && size.height === element.clientHeight
+          ? size
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
     measure();
     if (typeof ResizeObserver === 'undefined') {
       window.addEventListener('resize', measure);
