@@ -105,8 +105,9 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
-  // The first render holds what the page is opened for; the speed and sleep-timer buttons, the
-  // track list and the slider's workings, which cost as much again, come in a render just after.
+  // The first render holds what the page is opened for, drawn without the kit's workings; the
+  // speed and sleep-timer buttons, the track list, the slider and the kit's buttons, which cost
+  // as much again, come in a render just after.
   const later = useDeferredValue(true, false);
   const ink = { '--player-ink': argbToCss(slot(theme.colors.colorSet, 11)) } as CSSProperties;
   // A text button's line and its label's margins, as the speed button draws them.
@@ -159,6 +160,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           view={view}
           panelShown={panel.phase !== 'closed'}
           panelId={panelId}
+          resting={!later}
           onRepeat={onRepeat}
           onPrevious={() => void handlers.handler?.skipToPrevious()}
           onPlayPause={() => playOrPause(controller, route, state)}

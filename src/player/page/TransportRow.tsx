@@ -1,4 +1,5 @@
 import { IconButton, useTheme } from '@mui/material';
+import type { ComponentProps, CSSProperties } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
@@ -12,6 +13,8 @@ export interface TransportRowProps {
   /** The track list is anything but fully closed. */
   readonly panelShown: boolean;
   readonly panelId: string;
+  /** The page's first frame: buttons that work and look the same, without the kit's ripple yet. */
+  readonly resting?: boolean;
   readonly onRepeat: () => void;
   readonly onPrevious: () => void;
   readonly onPlayPause: () => void;
@@ -19,13 +22,36 @@ export interface TransportRowProps {
   readonly onToggleList: () => void;
 }
 
+type RowButtonProps = Pick<
+  ComponentProps<'button'>,
+  | 'aria-label'
+  | 'aria-pressed'
+  | 'aria-expanded'
+  | 'aria-controls'
+  | 'disabled'
+  | 'onClick'
+  | 'style'
+  | 'children'
+> & { readonly resting: boolean; readonly className: string };
+
+/** The kit's icon button, or the plain one that stands in for it in the first frame. */
+export function RowButton({ resting, className, ...props }: RowButtonProps) {
+  return resting ? (
+    <button type="button" className={`${classes.resting} ${className}`} {...props} />
+  ) : (
+    <IconButton className={className} {...props} />
+  );
+}
+
 /** Repeat, previous, play or pause, next and the track-list toggle, spread evenly. */
-export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowProps) {
+export function TransportRow({ view, panelShown, panelId, resting = false, ...on }: TransportRowProps) {
   const colors = useAppTheme().colors.colorSet;
-  const highlight = useTheme().palette.action.selected;
+  const { selected, disabled } = useTheme().palette.action;
+  const disabledInk = { '--player-disabled': disabled } as CSSProperties;
   return (
-    <div className={classes.row}>
-      <IconButton
+    <div className={classes.row} style={disabledInk}>
+      <RowButton
+        resting={resting}
         aria-label="Repeat"
         aria-pressed={view.repeatOn}
         disabled={!view.repeatEnabled}
@@ -38,42 +64,43 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
           opacity={view.repeatEnabled ? undefined : 0.38}
         />
-      </IconButton>
-      <IconButton
+      </RowButton>
+      <RowButton
+        resting={resting}
         aria-label="Previous"
         disabled={!view.previousEnabled}
         onClick={on.onPrevious}
         className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.previous} size={26} />
-      </IconButton>
+      </RowButton>
       <PlayPauseButton
         showsPause={view.pausePressable}
         ringSpinning={view.ringSpinning}
+        resting={resting}
         onPress={on.onPlayPause}
       />
-      <IconButton
+      <RowButton
+        resting={resting}
         aria-label="Next"
         disabled={!view.nextEnabled}
         onClick={on.onNext}
         className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.next} size={26} />
-      </IconButton>
-      <IconButton
+      </RowButton>
+      <RowButton
+        resting={resting}
         aria-label="Track list"
         aria-expanded={panelShown}
         aria-controls={panelId}
         onClick={on.onToggleList}
         className={`${classes.pad28} ${classes.ink}`}
       >
-        <span
-          className={classes.listMark}
-          style={{ backgroundColor: panelShown ? highlight : 'transparent' }}
-        >
+        <span className={classes.listMark} style={{ backgroundColor: panelShown ? selected : 'transparent' }}>
           <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
         </span>
-      </IconButton>
+      </RowButton>
     </div>
   );
 }
