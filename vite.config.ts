@@ -3,8 +3,9 @@ import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import license from 'rollup-plugin-license';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
+import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
@@ -134,6 +135,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       catalogueModule(catalogueRoot),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
+      arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       catalogueHead(site),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce, site),
@@ -186,6 +188,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     ],
     base: './',
     publicDir,
+    // Packages' builds for current engines where they ship one (reactive streams' classes
+    // rather than their down-levelled copies and helpers).
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       outDir,
       emptyOutDir: true,

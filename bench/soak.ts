@@ -31,9 +31,9 @@ const HEAP_GOAL = 1.2;
 const SETTLE_MS = 1500;
 const WARM_UP_ACTIONS = 150;
 
-/** JSHeapUsedSize, after a full collection when asked. */
-async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
-  if (collect) await cdp.send('HeapProfiler.collectGarbage');
+/** JSHeapUsedSize the moment a full collection ends. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
 }
@@ -41,7 +41,9 @@ async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
 /**
  * The heap without compiled code, read as cheaply as the answer allows. Compiled code only grows,
  * so taking off the code of the latest snapshot can only overstate the rest: within the limit
- * that way is within it; past it, a new snapshot says how much code there is now.
+ * that way is within it; past it, a new snapshot says how much code there is now. The heap is
+ * then read after a collection again, as the page went on running (and, playing, allocating)
+ * while the snapshot was taken.
  */
 class HeapReader {
   constructor(
@@ -51,13 +53,13 @@ class HeapReader {
 
   /** Past the limit, the page gets a moment to finish the work the step started (a picture read, a search). */
   async objects(limit: number, settle: () => Promise<void>): Promise<number> {
-    let objects = (await heapUsed(this.cdp, true)) - this.code;
+    let objects = (await heapUsed(this.cdp)) - this.code;
     if (objects <= limit) return objects;
     await settle();
-    objects = (await heapUsed(this.cdp, true)) - this.code;
+    objects = (await heapUsed(this.cdp)) - this.code;
     if (objects <= limit) return objects;
     this.code = await compiledCodeBytes(this.cdp);
-    return (await heapUsed(this.cdp, false)) - this.code;
+    return (await heapUsed(this.cdp)) - this.code;
   }
 }
 
@@ -77,7 +79,7 @@ const tally = (steps: readonly Step[], wanted: (step: Step) => boolean) => {
 async function startingHeaps(page: Page, cdp: CDPSession, listener: Listener) {
   const byDepth = new Map<number, number>();
   const note = async () => {
-    const used = await heapUsed(cdp, true);
+    const used = await heapUsed(cdp);
     const { depth } = await readScreen(page);
     byDepth.set(depth, Math.max(byDepth.get(depth) ?? 0, used));
   };

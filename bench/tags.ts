@@ -1,11 +1,12 @@
-// Picture reads from MP3 tags: our reader against music-metadata on the same bytes.
-// `npx tsx bench/tags.ts` runs it alone.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// Picture reads from MP3 tags: our reader against music-metadata on the same bytes, in Node and in
+// Chromium, from memory and from the served file. `npx tsx bench/tags.ts` runs it alone.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseBuffer } from 'music-metadata';
-import { id3v2Region, readFirstPicture } from '../src/audio/id3';
+import { Worker } from 'node:worker_threads';
+import { chromium } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
 import {
   concat,
   id3v2Tag,
@@ -14,49 +15,32 @@ import {
   pictureFrame,
   textFrame,
 } from '../src/audio/testing/id3TagBuilder';
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
+import { startServer } from '../tools/server';
 import { filesUnder } from './files';
+import type { PageFigures } from './tagsPage';
+import type { FileFigures, ThreadRequest } from './tagsThread';
 
 const GOAL_RATIO = 5;
-const WARM_UP_BLOCKS = 2;
-const READS_PER_BLOCK = 30;
+const BLOCKS = 6;
 const LARGE_FILE_BYTES = 20 * 1024 * 1024;
 const LARGE_COVER_BYTES = 500 * 1024;
 
-// What the worker does for one track; the tag region it receives is a copy made on the UI thread.
-const ours = async (bytes: Uint8Array) => readFirstPicture(bytes);
-
-const reference = async (bytes: Uint8Array) => {
-  const { common } = await parseBuffer(
-    bytes,
-    { mimeType: 'audio/mpeg', size: bytes.length },
-    { skipCovers: false, duration: false },
+/** Both readers timed on every file, on a worker thread. */
+function inNode(request: ThreadRequest): Promise<FileFigures[]> {
+  // The thread's module is TypeScript: register tsx's loader in it before importing the module.
+  const thread = new URL('./tagsThread.ts', import.meta.url).href;
+  const worker = new Worker(
+    `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(thread)}); });`,
+    { eval: true },
   );
-  return common.picture?.[0]?.data ?? null;
-};
-
-type Reader = (bytes: Uint8Array) => Promise<Uint8Array | null>;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/**
- * Median milliseconds per read for each reader. Readers take turns in blocks of reads, so each is
- * timed warm, as on repeated reads, and neither pays for the other's cache traffic.
- */
-async function time(bytes: Uint8Array, readers: readonly Reader[], blocks: number): Promise<number[]> {
-  const samples = readers.map((): number[] => []);
-  for (let block = -WARM_UP_BLOCKS; block < blocks; block += 1) {
-    for (let which = 0; which < readers.length; which += 1) {
-      for (let read = 0; read < READS_PER_BLOCK; read += 1) {
-        const start = performance.now();
-        await readers[which](bytes);
-        if (block >= 0) samples[which].push(performance.now() - start);
-      }
-    }
-  }
-  return samples.map(median);
+  return new Promise<FileFigures[]>((resolve, reject) => {
+    worker.once('message', (reply: { figures: FileFigures[] } | { error: string }) =>
+      'error' in reply ? reject(new Error(reply.error)) : resolve(reply.figures),
+    );
+    worker.once('error', reject);
+    worker.postMessage(request);
+  }).finally(() => void worker.terminate());
 }
 
 async function largeTrack(dir: string): Promise<string> {
@@ -73,49 +57,94 @@ async function largeTrack(dir: string): Promise<string> {
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
-const sameBytes = (a: Uint8Array | null, b: Uint8Array | null) =>
-  a === b || (a !== null && b !== null && Buffer.from(a).equals(Buffer.from(b)));
+const versus = (oursMs: number, referenceMs: number) =>
+  `ours ${ms(oursMs)}, music-metadata ${ms(referenceMs)}, ${(referenceMs / oursMs).toFixed(1)}x faster ` +
+  `(goal ${GOAL_RATIO}x: ${referenceMs / oursMs >= GOAL_RATIO ? 'met' : 'MISSED'})`;
+
+/** The page of bench/tagsPage.ts, built into `dir` beside the track it reads. */
+async function buildPage(dir: string): Promise<void> {
+  const result = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: path.join(import.meta.dirname, 'tagsPage.ts'), formats: ['es'], fileName: 'page' },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  // The page, its lazily loaded parsers and the tag worker.
+  for (const output of [result].flat()) {
+    for (const file of output.output) {
+      const target = path.join(dir, file.fileName);
+      await mkdir(path.dirname(target), { recursive: true });
+      await writeFile(target, file.type === 'chunk' ? file.code : file.source);
+    }
+  }
+  await writeFile(
+    path.join(dir, 'index.html'),
+    '<!doctype html><script type="module" src="page.js"></script>',
+  );
+}
+
+/** The large track read in Chromium, the engine the app's worker parses with. */
+async function inChromium(dir: string, track: string): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return ['tags: no Chromium, so no figures from the browser'];
+  await buildPage(dir);
+  const { server, url } = await startServer({ root: dir });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.benchTags === 'function');
+    const { memory, served }: { memory: PageFigures; served: PageFigures } = await page.evaluate(
+      (trackUrl) => window.benchTags(trackUrl),
+      url + track,
+    );
+    return [
+      `tags: the same track in memory, Chromium: ${versus(memory.ours, memory.reference)}`,
+      `tags: the same track from its URL, Chromium, ours through the asset adapter and the tag worker, ` +
+        `each downloading what it needs (the download dominates; no goal): ours ${ms(served.ours)}, ` +
+        `music-metadata ${ms(served.reference)}; ours reading the whole file first, as before: ` +
+        `${ms(served.oursWholeFile)}`,
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
 
 export async function benchTags(): Promise<string[]> {
   const lines: string[] = [];
   const packaged = await filesUnder(path.join(process.cwd(), 'public/downloaded_assets'), '.mp3');
   const dir = await mkdtemp(path.join(tmpdir(), 'bench-tags-'));
   try {
-    const files = [...packaged, await largeTrack(dir)];
-    let oursTotal = 0;
-    let referenceTotal = 0;
-    let disagreements = 0;
-    for (const file of files) {
-      const bytes = new Uint8Array(await readFile(file));
-      if (!sameBytes(await ours(bytes), await reference(bytes))) disagreements += 1;
-      const large = bytes.length >= LARGE_FILE_BYTES / 2;
-      const [oursMs, referenceMs] = await time(bytes, [ours, reference], large ? 6 : 6);
-      if (large) {
-        lines.push(
-          `tags: generated ${(bytes.length / 1048576).toFixed(0)} MB MP3, ${LARGE_COVER_BYTES / 1024} KB cover: ` +
-            `ours ${ms(oursMs)}, music-metadata ${ms(referenceMs)}, ${(referenceMs / oursMs).toFixed(1)}x faster ` +
-            `(goal ${GOAL_RATIO}x: ${referenceMs / oursMs >= GOAL_RATIO ? 'met' : 'MISSED'})`,
-        );
-        const [copyMs] = await time(bytes, [async (data) => id3v2Region(data)?.slice() ?? null], 6);
-        lines.push(
-          `tags: UI-thread copy of that tag for the worker: ${ms(copyMs)} per read (the rest runs in the worker)`,
-        );
-      } else {
-        oursTotal += oursMs;
-        referenceTotal += referenceMs;
-      }
-    }
-    if (packaged.length > 0) {
-      const ratio = referenceTotal / oursTotal;
-      lines.unshift(
-        `tags: ${packaged.length} packaged MP3s, median per read: ours ${ms(oursTotal / packaged.length)}, ` +
-          `music-metadata ${ms(referenceTotal / packaged.length)}, ${ratio.toFixed(1)}x faster ` +
-          `(goal ${GOAL_RATIO}x: ${ratio >= GOAL_RATIO ? 'met' : 'MISSED'})`,
+    const large = await largeTrack(dir);
+    const figures = await inNode({ files: [...packaged, large], blocks: BLOCKS });
+    const small = figures.filter((entry) => entry.file !== large);
+    const big = figures.find((entry) => entry.file === large);
+    if (small.length > 0) {
+      const sum = (pick: (entry: FileFigures) => number) => small.reduce((total, e) => total + pick(e), 0);
+      const [oursMs, referenceMs] = [
+        sum((e) => e.ours) / small.length,
+        sum((e) => e.reference) / small.length,
+      ];
+      lines.push(
+        `tags: ${small.length} packaged MP3s, mean of the medians per read, Node: ${versus(oursMs, referenceMs)}`,
       );
     } else {
-      lines.unshift('tags: no packaged MP3s under public/downloaded_assets');
+      lines.push('tags: no packaged MP3s under public/downloaded_assets');
     }
-    lines.push(`tags: pictures differing from music-metadata's: ${disagreements} of ${files.length}`);
+    if (big) {
+      lines.push(
+        `tags: generated ${(big.size / 1048576).toFixed(0)} MB MP3, ${LARGE_COVER_BYTES / 1024} KB cover, ` +
+          `in memory, Node: ${versus(big.ours, big.reference)}`,
+      );
+    }
+    const differing = figures.filter((entry) => !entry.samePicture).length;
+    lines.push(`tags: pictures differing from music-metadata's: ${differing} of ${figures.length}`);
+    lines.push(...(await inChromium(dir, path.basename(large))));
     return lines;
   } finally {
     await rm(dir, { recursive: true, force: true });

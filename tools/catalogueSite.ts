@@ -16,6 +16,8 @@ export interface SiteValues {
   readonly themeColor: string;
   readonly backgroundColor: string;
   readonly splashImage: string | null;
+  /** The first playlist card's picture, the largest thing the first screen paints. */
+  readonly firstCardImage: string | null;
 }
 
 export function siteValues(catalogue: Catalogue): SiteValues {
@@ -27,6 +29,7 @@ export function siteValues(catalogue: Catalogue): SiteValues {
     themeColor: css(colors.barColor),
     backgroundColor: css(colors.backgroundColor),
     splashImage: catalogue.splash?.image ?? null,
+    firstCardImage: catalogue.playlists[0]?.card ?? null,
   };
 }
 
@@ -47,11 +50,15 @@ body {
 }`;
 }
 
-/** Fills index.html's placeholders; the boot styles go in separately. */
+/**
+ * Fills index.html's placeholders; the boot styles go in separately. The pictures the splash and
+ * the first screen paint first are asked for with the page, so that neither waits for the code.
+ */
 export function fillPageHead(html: string, site: SiteValues): string {
-  const preload = site.splashImage
-    ? `<link rel="preload" as="image" href="${escapeHtml(site.splashImage)}" />`
-    : '';
+  const preload = [site.splashImage, site.firstCardImage]
+    .filter((image): image is string => image !== null)
+    .map((image) => `<link rel="preload" as="image" href="${escapeHtml(image)}" />`)
+    .join('\n    ');
   return html
     .replace('%CATALOGUE_TITLE%', escapeHtml(site.shortName))
     .replace('%CATALOGUE_THEME_COLOR%', site.themeColor)

@@ -82,4 +82,15 @@ describe('startServer', () => {
     expect(ranged.headers.get('content-encoding')).toBeNull();
     expect(await ranged.text()).toBe('console');
   });
+
+  it('answers a check of an unchanged file with 304 and nothing more', async () => {
+    const first = await fetch(`${base}index.html`);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(`${base}index.html`, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const other = await fetch(`${base}index.html`, { headers: { 'If-None-Match': 'W/"other"' } });
+    expect(await other.text()).toBe('<p>hi</p>');
+  });
 });

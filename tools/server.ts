@@ -122,6 +122,13 @@ export function startServer(options: ServeOptions): Promise<{ server: Server; ur
     res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (COMPRESSIBLE.has(extension)) res.setHeader('Vary', 'Accept-Encoding');
+    // What is checked again on every use (the page, the icons) answers an unchanged file in a few bytes.
+    const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    res.setHeader('ETag', etag);
+    if (!req.headers.range && req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304);
+      return res.end();
+    }
     const rangeHeader = req.headers.range;
     if (rangeHeader) {
       const range = parseRange(rangeHeader, stat.size);

@@ -7,7 +7,7 @@ import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 import { ShellViewsContext, useShellViews, type ShellViews } from '../shell/shellViews';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { iconFontFaceCss } from '../ui/fonts';
+import { fontFaceCss } from '../ui/fonts';
 import { ScreenThemeProvider } from '../ui/ScreenThemeProvider';
 import { browserHistory, syncWithHistory, type BrowserHistory } from '../navigation/historySync';
 import type { NavigationService } from '../navigation/navigationService';
@@ -107,10 +107,10 @@ export function AppRoot({
       <ShellViewsContext.Provider value={views}>
         <ScreenThemeProvider theme={appConfig.theme}>
           <CssBaseline />
-          <GlobalStyles styles={iconFontFaceCss} />
-          <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <GlobalStyles styles={fontFaceCss} />
+          <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} render={render} />
-          </Box>
+          </div>
         </ScreenThemeProvider>
       </ShellViewsContext.Provider>
     </RootContext.Provider>

@@ -4,24 +4,18 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createArtworkLoader } from '../audio/artwork';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
-import { createAudioEngineContext } from '../audio/context';
-import { PendingResume } from '../audio/nowPlaying/pendingResume';
-import { sharedPictureParser } from '../audio/readPicture';
 import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
 import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { AudioEngineProvider } from '../player/page/AudioEngineContext';
-import { SearchAction } from '../search/SearchAction';
-import { createSearchFinder } from '../search/workerSearchFinder';
+import { lazySearchFinder } from '../search/lazySearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
 import { InterstitialManager } from '../services/ads/interstitialManager';
 import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { AdServicesProvider } from '../services/ads/views/adViews';
-import { adViewsFor } from '../services/ads/views/adViewsFor';
+import { loadAdViews } from '../services/ads/views/loadAdViews';
 import {
   captureException,
   captureUncaught,
@@ -31,14 +25,16 @@ import {
   recordNavigation,
 } from '../services/crashReporting';
 import { RemoteSettingsService } from '../services/remoteSettings';
-import { requestTrackingAuthorization } from '../services/tracking';
 import { AppRoot } from './AppRoot';
 import { createPlatform } from './composition';
-import { deferredView, lazyView, pageFallback } from '../navigation/lazyView';
+import { deferredView } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
-import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { lazyAudioEngine } from './audioEngine';
+import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
+import { longSlicesUntilFirstScreen } from './renderSlices';
 import { warmFonts } from './warmFonts';
 import { startApp } from './startup';
 
@@ -47,25 +43,6 @@ function styleCache() {
   const nonce = document.querySelector<HTMLMetaElement>('meta[name="style-nonce"]')?.content;
   return createCache({ key: 'css', nonce: nonce || undefined });
 }
-
-// Everything past the dashboard loads apart from the first screen's code.
-const lazyViews = {
-  AudioPlayerPage: lazyView(
-    () => import('../player/AudioPlayerPage').then((m) => m.AudioPlayerPage),
-    pageFallback,
-  ),
-  AboutPage: lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback),
-  SearchField: lazyView(() => import('../search/SearchField').then((m) => m.SearchField)),
-  SearchResultsView: lazyView(() => import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot)),
-};
-
-const shellViews = {
-  AudioPlayerPage: lazyViews.AudioPlayerPage.View,
-  AboutPage: lazyViews.AboutPage.View,
-  SearchField: lazyViews.SearchField.View,
-  SearchResultsView: lazyViews.SearchResultsView.View,
-  SearchAction,
-};
 
 /** The static splash picture of index.html gives way once the app has painted over it. */
 function removeBootSplash(doc: Document) {
@@ -85,22 +62,15 @@ const removeTheBootSplash = () => removeBootSplash(document);
 const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
 const afterTheFirstScreen = onceFirstScreenIsUp;
 
-/**
- * Fetches the rest of the app once the first screen is up, so later screens open at once: the
- * player page, which a tap on any card opens, as soon as that screen is painted.
- */
-function preloadAfterFirstScreen() {
-  onceFirstScreenIsPainted(() => void lazyViews.AudioPlayerPage.preload());
-  afterTheFirstScreen(() => Object.values(lazyViews).forEach((view) => void view.preload()));
-}
-
 const breadcrumbs: NavigatorObserver = {
   didPush: (route, previous) => recordNavigation(previous?.name ?? null, route.name),
   didPop: (route, top) => recordNavigation(route.name, top?.name ?? null),
 };
 
 async function main(): Promise<void> {
+  longSlicesUntilFirstScreen();
   const platform = await createPlatform(window);
+  const adViews = await loadAdViews(platform);
   const analytics = Analytics.forPlatform(platform);
   const navigation = new NavigationService(analytics);
 
@@ -116,27 +86,20 @@ async function main(): Promise<void> {
       const tracker = new ActivePlayerTracker(
         config.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
       );
-      const audio = createAudioEngineContext(
-        platform,
-        createArtworkLoader({
-          assets: platform.assets,
-          files: platform.files,
-          parser: sharedPictureParser(),
-        }),
-        { tracker, resume: new PendingResume(), isOffline: () => !navigator.onLine },
-      );
+      const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
+      const later = laterViews(audioEngine);
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback
           ? deferredView(
               () =>
-                import('../player/nowPlaying/mountNowPlaying').then(
-                  (m) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
+                Promise.all([import('../player/nowPlaying/mountNowPlaying'), audioEngine()]).then(
+                  ([m, audio]) => m.mountNowPlaying({ appConfig: config, audio, platform }).Bar,
                 ),
               afterTheFirstScreen,
             )
           : null;
-      const views = nowPlaying ? { ...shellViews, NowPlayingBar: nowPlaying.View } : shellViews;
+      const views = nowPlaying ? { ...later.views, NowPlayingBar: nowPlaying.View } : later.views;
       return {
         preferences: platform.preferences,
         analytics: { configure: (c) => analytics.configure(c) },
@@ -152,43 +115,43 @@ async function main(): Promise<void> {
             }),
           createNativeAdManager: () => new NativeAdManager(),
           createBannerManager: () => new BannerManager(analytics),
-          requestTrackingAuthorization: () => requestTrackingAuthorization(platform),
+          // Only iOS asks, so the code comes when it does.
+          requestTrackingAuthorization: () =>
+            import('../services/tracking').then((m) => m.requestTrackingAuthorization(platform)),
         },
         startUi: (services) => {
           const container = document.getElementById('root');
           if (!container) throw new Error('The page has no #root element');
           const root = createRoot(container);
-          const search = createSearchFinder(config.screens);
+          const search = lazySearchFinder(config.screens);
           // The HTML already shows the splash picture, so the first render may take its time:
           // as a transition React builds it in slices instead of one long task.
           startTransition(() =>
             root.render(
               <StrictMode>
                 <CacheProvider value={styleCache()}>
-                  <AdServicesProvider value={{ views: adViewsFor(platform), events: analytics }}>
-                    <AudioEngineProvider value={audio}>
-                      <AppRoot
-                        appConfig={config}
-                        platform={platform}
-                        navigation={navigation}
-                        tracker={tracker}
-                        navigationObservers={[breadcrumbs]}
-                        services={{
-                          banners: services.bannerManager,
-                          nativeAds: services.nativeAdManager,
-                          splashDelays: services.remoteSettings,
-                          search,
-                        }}
-                        views={views}
-                      />
-                      <AfterFirstCommit run={removeTheBootSplash} />
-                    </AudioEngineProvider>
+                  <AdServicesProvider value={{ views: adViews, events: analytics }}>
+                    <AppRoot
+                      appConfig={config}
+                      platform={platform}
+                      navigation={navigation}
+                      tracker={tracker}
+                      navigationObservers={[breadcrumbs]}
+                      services={{
+                        banners: services.bannerManager,
+                        nativeAds: services.nativeAdManager,
+                        splashDelays: services.remoteSettings,
+                        search,
+                      }}
+                      views={views}
+                    />
+                    <AfterFirstCommit run={removeTheBootSplash} />
                   </AdServicesProvider>
                 </CacheProvider>
               </StrictMode>,
             ),
           );
-          preloadAfterFirstScreen();
+          later.preloadAfterFirstScreen();
         },
       };
     },

@@ -15,6 +15,7 @@ import {
 } from './artwork';
 import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame } from './testing/id3TagBuilder';
 import { inlinePictureParser } from './readPicture';
+import { streamOf } from '../platform/testing/streamOf';
 
 const DEFAULT_IMAGE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 
@@ -32,10 +33,9 @@ function fakeFiles(temporaryDirectory = '/tmp'): FileStore & { written: Map<stri
 
 function fakeAssets(tracks: Record<string, Uint8Array>): AssetBundle {
   const files: Record<string, Uint8Array> = { [DEFAULT_ARTWORK_ASSET]: DEFAULT_IMAGE, ...tracks };
-  return {
-    load: async (path) => files[path] ?? Promise.reject(new Error(`Unable to load asset: ${path}`)),
-    url: (path) => `/${path}`,
-  };
+  const load = async (path: string) =>
+    files[path] ?? Promise.reject(new Error(`Unable to load asset: ${path}`));
+  return { load, stream: async (path) => streamOf(await load(path)), url: (path) => `/${path}` };
 }
 
 function fakeHandler(): ArtworkHandler & { paths: string[] } {
@@ -202,11 +202,13 @@ describe('runArtworkUpdate', () => {
   });
 
   it('still reads the picture when the default image cannot be loaded', async () => {
+    const load = async (path: string) =>
+      path === DEFAULT_ARTWORK_ASSET
+        ? Promise.reject(new Error('gone'))
+        : tracks[path as keyof typeof tracks];
     const assets: AssetBundle = {
-      load: async (path) =>
-        path === DEFAULT_ARTWORK_ASSET
-          ? Promise.reject(new Error('gone'))
-          : tracks[path as keyof typeof tracks],
+      load,
+      stream: async (path) => streamOf(await load(path)),
       url: (path) => path,
     };
     const { patches, run } = setup({ id: 'asset:///downloaded_assets/cover.mp3', title: 'Cover' }, assets);

@@ -342,18 +342,19 @@ describe('PlayerController', () => {
     expect(session.metadata?.artwork).toEqual([{ src: 'display:/tmp/imageTrack 0.jpg' }]);
   });
 
-  it('follows the playing handler when the active screen opens again, without a new handler', async () => {
+  it('follows the playing handler when the active screen opens again, at its speed, without a new handler', async () => {
     const { open, factory, engine, context } = setup();
     const page = await open('/a');
     await page.play('/a', page.state.tracks);
     await page.skipTo(1);
+    await page.setSpeed(1.5);
     page.dispose();
     const again = new PlayerController('/a', context);
     await settle();
     expect(factory.created).toHaveLength(1);
-    expect(again.state).toMatchObject({ isActive: true, currentIndex: 1, queue: { length: 4 } });
+    expect(again.state).toMatchObject({ isActive: true, currentIndex: 1, queue: { length: 4 }, speed: 1.5 });
     await engine().advance(500);
-    expect(again.state.position).toBe(500);
+    expect(again.state.position).toBe(750);
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(again.state.status).toBe('imageChanged');

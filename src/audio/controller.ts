@@ -335,7 +335,8 @@ export class PlayerController {
     // Without a watcher the artwork would stay the default image until the next start.
     this.watchArtwork(handler);
     this.subscribeProgress(handler);
-    this.emit({ isActive: true });
+    // The handler plays on at the speed chosen before the screen closed.
+    this.emit({ isActive: true, speed: handler.player.speed });
   }
 
   private subscribeCombined(handler: AppAudioHandler): void {

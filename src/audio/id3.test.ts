@@ -606,6 +606,23 @@ describe('robustness', () => {
     );
   });
 
+  // Several FFs within four bytes: the scan must take the first marker among them, not the first FF.
+  it.each([
+    ['a stuffed FF', [0xff, 0x00, 0xff, 0xd9], 2],
+    ['a restart marker', [0xff, 0xd3, 0xff, 0xd9], 2],
+    ['fill bytes', [0xff, 0xff, 0xff, 0xd9], 2],
+    ['nothing, and a stuffed FF after it', [0xff, 0xd9, 0xff, 0x00], 0],
+    ['nothing, and another end after it', [0xff, 0xd9, 0xff, 0xd9], 0],
+  ])('finds the end behind %s at every alignment', (_, tail, endInTail) => {
+    const jpeg = jpegImage(64);
+    for (let shift = 0; shift < 8; shift += 1) {
+      const head = concat(jpeg.subarray(0, jpeg.length - 2), new Uint8Array(shift).fill(0x12));
+      const scanned = concat(head, Uint8Array.from(tail), junk);
+      expect(jpegSpan(scanned)).toEqual(scanned.subarray(0, head.length + endInTail + 2));
+      expect(jpegSpan(scanned)).toEqual(plainJpegSpan(scanned));
+    }
+  });
+
   it('declares huge sizes without reading or allocating past the data', () => {
     const bytes = id3v2Tag({ frames: [textFrame('TIT2', 'x'), pictureFrame(coverSpec(noise(100)))] });
     bytes.set([0x7f, 0x7f, 0x7f, 0x7f], 6);

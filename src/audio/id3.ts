@@ -131,10 +131,15 @@ export function readTags(bytes: Uint8Array | null | undefined, tagTypes: readonl
   });
 }
 
+/** The size of the ID3v2 tag behind the header at the start of `bytes`, or null when there is none. */
+export function id3v2Size(bytes: Uint8Array): number | null {
+  return hasId3v2Marker(bytes) && bytes.length >= HEADER_SIZE ? synchsafe(bytes, 6) : null;
+}
+
 /** The bytes of the ID3v2 tag (header included) at the start of `bytes`, or null when there is none. */
 export function id3v2Region(bytes: Uint8Array): Uint8Array | null {
-  if (!hasId3v2Marker(bytes) || bytes.length < HEADER_SIZE) return null;
-  return bytes.subarray(0, Math.min(bytes.length, HEADER_SIZE + synchsafe(bytes, 6)));
+  const size = id3v2Size(bytes);
+  return size === null ? null : bytes.subarray(0, Math.min(bytes.length, HEADER_SIZE + size));
 }
 
 /** The image data of the first picture of the ID3v2 tag; null when there is none or it is empty. */
@@ -482,6 +487,8 @@ interface WordView {
   readonly tail: number;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
 function wordView(data: Uint8Array): WordView {
   const head = (4 - (data.byteOffset & 3)) & 3;
   // Too short to reach an aligned word: every byte is tested one by one.
@@ -491,11 +498,34 @@ function wordView(data: Uint8Array): WordView {
 }
 
 /**
- * Non-zero exactly when some byte of the word is FF: adding 1 to a byte's low seven bits reaches
- * bit 7 only from 7F, and never carries into the next byte.
+ * Bit 7 of each byte of the word set where that byte is FF, and nothing else: adding 1 to a byte's
+ * low seven bits reaches bit 7 only from 7F, and never carries into the next byte.
  */
-function hasFF(word: number): number {
+function ffBits(word: number): number {
   return ((word & 0x7f7f7f7f) + 0x01010101) & word & 0x80808080;
+}
+
+/**
+ * The first of four words, from `from` on, that hold an FF between them; past the last whole four,
+ * the first word not tested. Kept apart from what is done with a hit: with that in the same loop
+ * the engines compile the loop that runs nearly all the time much slower.
+ */
+function nextQuadWithFF(words: Int32Array, from: number): number {
+  let w = from;
+  for (; w + 3 < words.length; w += 4) {
+    const a = words[w];
+    const b = words[w + 1];
+    const c = words[w + 2];
+    const d = words[w + 3];
+    // ffBits of the four, their last mask taken once.
+    const any =
+      (((a & 0x7f7f7f7f) + 0x01010101) & a) |
+      (((b & 0x7f7f7f7f) + 0x01010101) & b) |
+      (((c & 0x7f7f7f7f) + 0x01010101) & c) |
+      (((d & 0x7f7f7f7f) + 0x01010101) & d);
+    if ((any & 0x80808080) !== 0) return w;
+  }
+  return w;
 }
 
 /** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
@@ -504,31 +534,30 @@ function nextScanMarker({ data, words, head, tail }: WordView, from: number): nu
   for (; i < data.length && (i < head || i >= tail || ((i - head) & 3) !== 0); i += 1) {
     if (data[i] === 0xff && startsMarker(data, i)) return i;
   }
-  let w = (i - head) >> 2;
-  while (w < words.length) {
-    // Eight words per step while none holds an FF: where nearly all the time goes.
-    for (; w + 7 < words.length; w += 8) {
-      const any =
-        hasFF(words[w]) |
-        hasFF(words[w + 1]) |
-        hasFF(words[w + 2]) |
-        hasFF(words[w + 3]) |
-        hasFF(words[w + 4]) |
-        hasFF(words[w + 5]) |
-        hasFF(words[w + 6]) |
-        hasFF(words[w + 7]);
-      if (any !== 0) break;
-    }
-    const blockEnd = Math.min(words.length, w + 8);
-    for (; w < blockEnd; w += 1) {
-      if (hasFF(words[w]) === 0) continue;
-      const at = head + w * 4;
-      for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
+  for (let w = (i - head) >> 2; w < words.length;) {
+    w = nextQuadWithFF(words, w);
+    for (const end = Math.min(words.length, w + 4); w < end; w += 1) {
+      const hits = ffBits(words[w]);
+      if (hits === 0) continue;
+      const at = markerInWord(data, head + w * 4, hits);
+      if (at >= 0) return at;
     }
   }
   for (i = Math.max(i, tail); i < data.length; i += 1) {
     if (data[i] === 0xff && startsMarker(data, i)) return i;
   }
+  return -1;
+}
+
+/** The first marker among the FFs of the word at `at`, whose FF bytes `hits` marks; -1 for none. */
+function markerInWord(data: Uint8Array, at: number, hits: number): number {
+  if ((hits & (hits - 1)) === 0) {
+    // One FF, nearly always: its bit says which byte it is.
+    const top = Math.clz32(hits) >> 3;
+    const k = at + (LITTLE_ENDIAN ? 3 - top : top);
+    return startsMarker(data, k) ? k : -1;
+  }
+  for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
   return -1;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../platform/ports';
+import { streamOf } from '../platform/testing/streamOf';
 import { answerPictureRequest, type PictureReply, type PictureRequest } from './id3.worker';
 import { concat, id3v2Tag, jpegImage, mp3Body, pictureFrame, textFrame } from './testing/id3TagBuilder';
 import {
@@ -22,18 +23,28 @@ const trackWith = (cover: Uint8Array) =>
     mp3Body(3000),
   );
 
-function assetsOf(files: Record<string, Uint8Array>): AssetBundle & { loaded: string[] } {
-  const loaded: string[] = [];
-  return {
-    loaded,
-    load: async (path) => {
-      loaded.push(path);
+/** Streams in chunks of `chunkSize`, counting what the reader took. */
+function assetsOf(
+  files: Record<string, Uint8Array>,
+  chunkSize = 4096,
+): Pick<AssetBundle, 'stream'> & { opened: string[]; delivered: number } {
+  const assets = {
+    opened: [] as string[],
+    delivered: 0,
+    stream: async (path: string) => {
+      assets.opened.push(path);
       const bytes = files[path];
       if (!bytes) throw new Error(`Unable to load asset: ${path}`);
-      return bytes;
+      const counted = new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          assets.delivered += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      return streamOf(bytes, chunkSize).pipeThrough(counted, {});
     },
-    url: (path) => `/${path}`,
   };
+  return assets;
 }
 
 /** Stands in for the module worker: clones with transfer as postMessage does, answers on demand. */
@@ -80,7 +91,18 @@ describe('readPicture', () => {
     await expect(
       readPicture(assets, 'asset:///downloaded_assets/a/song.mp3', inlinePictureParser),
     ).resolves.toEqual(cover);
-    expect(assets.loaded).toEqual(['downloaded_assets/a/song.mp3']);
+    expect(assets.opened).toEqual(['downloaded_assets/a/song.mp3']);
+  });
+
+  it('reads no more than the tag and one chunk of a long track', async () => {
+    const cover = jpegImage(20_000);
+    const track = concat(
+      id3v2Tag({ frames: [pictureFrame({ mimeType: 'image/jpeg', pictureType: 3, imageData: cover })] }),
+      mp3Body(500_000),
+    );
+    const assets = assetsOf({ 'long.mp3': track }, 1024);
+    await expect(readPicture(assets, 'asset:///long.mp3', inlinePictureParser)).resolves.toEqual(cover);
+    expect(assets.delivered).toBeLessThan(cover.length + 2048);
   });
 
   const v22 = trackWith(coverOf(2));
@@ -130,6 +152,20 @@ describe('WorkerPictureParser', () => {
     expect(workers[0].requestSizes).toEqual([tagLength]);
     expect(track.byteLength).toBeGreaterThan(tagLength);
     expect(track[0]).toBe(0x49);
+  });
+
+  it('hands over bytes given up by the caller without copying them', async () => {
+    const { parser, workers } = workerParser();
+    const cover = coverOf(9);
+    const tag = id3v2Tag({
+      frames: [pictureFrame({ mimeType: 'image/jpeg', pictureType: 3, imageData: cover })],
+    });
+    const tagLength = tag.length;
+    const reply = parser.parse(tag, { transfer: true });
+    workers[0].answer(0);
+    await expect(reply).resolves.toEqual(cover);
+    expect(workers[0].requestSizes).toEqual([tagLength]);
+    expect(tag.byteLength).toBe(0);
   });
 
   it('answers null without the worker for bytes that hold no tag', async () => {

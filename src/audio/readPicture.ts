@@ -3,18 +3,30 @@ import type { AssetBundle } from '../platform/ports';
 import { debugPrint } from '../platform/debugLog';
 import { id3v2Region, readFirstPicture } from './id3';
 import type { PictureReply, PictureRequest } from './id3.worker';
+import { readTagBytes } from './tagBytes';
 
 export const ASSET_ID_PREFIX = 'asset:///';
 
-/** Finds the first picture in a track's bytes; null when it has none. Rejects when the tag is unreadable. */
+export interface ParseOptions {
+  /** The caller gives the bytes up: their buffer may move to the worker instead of being copied. */
+  readonly transfer?: boolean;
+}
+
+/**
+ * Finds the first picture in a track's bytes, or in its tag's alone; null when it has none. Rejects
+ * when the tag is unreadable.
+ */
 export interface PictureParser {
-  parse(bytes: Uint8Array): Promise<Uint8Array | null>;
+  parse(bytes: Uint8Array, options?: ParseOptions): Promise<Uint8Array | null>;
 }
 
 /** Parses on the calling thread; for Node and wherever no worker can be started. */
 export const inlinePictureParser: PictureParser = {
-  // A copy, so the picture does not keep the whole track's bytes alive.
-  parse: async (bytes) => readFirstPicture(bytes)?.slice() ?? null,
+  // Borrowed bytes are copied from, so the picture does not keep a whole track alive.
+  parse: async (bytes, { transfer = false } = {}) => {
+    const picture = readFirstPicture(bytes);
+    return transfer ? picture : (picture?.slice() ?? null);
+  },
 };
 
 /** The part of `Worker` the parser uses, so tests can stand in for it. */
@@ -41,11 +53,17 @@ export class WorkerPictureParser implements PictureParser {
 
   constructor(private readonly spawn: () => TagWorker = spawnTagWorker) {}
 
-  parse(bytes: Uint8Array): Promise<Uint8Array | null> {
+  parse(bytes: Uint8Array, { transfer = false }: ParseOptions = {}): Promise<Uint8Array | null> {
     const region = id3v2Region(bytes);
     if (!region) return Promise.resolve(null);
-    // A copy of the tag alone: the transfer detaches it, and the caller's bytes may be shared.
-    const request = region.slice().buffer;
+    // The transfer detaches what it sends: borrowed bytes, or a tag inside a bigger buffer, go as a
+    // copy of the tag alone.
+    const whole =
+      transfer &&
+      region.buffer instanceof ArrayBuffer &&
+      region.byteOffset === 0 &&
+      region.byteLength === region.buffer.byteLength;
+    const request = whole ? region.buffer : region.slice().buffer;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -115,14 +133,15 @@ export function sharedPictureParser(): PictureParser {
  * or null when the track has none or anything fails.
  */
 export async function readPicture(
-  assets: AssetBundle,
+  assets: Pick<AssetBundle, 'stream'>,
   itemId: string,
   parser: PictureParser = sharedPictureParser(),
 ): Promise<Uint8Array | null> {
   const path = itemId.startsWith(ASSET_ID_PREFIX) ? itemId.slice(ASSET_ID_PREFIX.length) : itemId;
   try {
-    const bytes = await assets.load(path);
-    return await parser.parse(bytes);
+    // The tag alone: the download stops where the tag ends, not after the audio.
+    const tag = await readTagBytes(await assets.stream(path));
+    return tag ? await parser.parse(tag, { transfer: true }) : null;
   } catch (error) {
     debugPrint(`No picture for ${itemId}: ${error instanceof Error ? error.message : String(error)}`);
     return null;

@@ -86,6 +86,8 @@ export interface FileStore {
 export interface AssetBundle {
   /** Bytes of a packaged file, by its path inside the package ("downloaded_assets/..."). */
   load(path: string): Promise<Uint8Array>;
+  /** The same bytes as they arrive, for a reader that needs only the file's start and cancels the rest. */
+  stream(path: string): Promise<ReadableStream<Uint8Array>>;
   /** The URL under which the packaged file is served. */
   url(path: string): string;
 }

@@ -12,6 +12,7 @@ import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
+import { useBottomChromeHeight } from '../ui/bottomChrome';
 import classes from './ScreenFrame.module.css';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
@@ -59,6 +60,9 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const bottomChrome = useRef<HTMLDivElement>(null);
+  useBottomChromeHeight(frame, bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
@@ -72,8 +76,10 @@ function FrameContent({
     void drawer.start().catch(() => undefined);
   };
   const background = screen.backgroundImage;
+  // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
     <div
+      ref={frame}
       className={background ? `${classes.frame} ${classes.pictured}` : classes.frame}
       style={{
         backgroundColor: argbToCss(theme.colors.backgroundColor),
@@ -86,8 +92,10 @@ function FrameContent({
           {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
         </ThemeProvider>
       </main>
-      {NowPlayingBar && <NowPlayingBar screen={screen} />}
-      <BannerSlot screen={screen} />
+      <div ref={bottomChrome} className={classes.bottomChrome}>
+        {NowPlayingBar && <NowPlayingBar screen={screen} />}
+        <BannerSlot screen={screen} />
+      </div>
       {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
     </div>
   );

@@ -1,7 +1,16 @@
-import { Box, Fade } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
+
+// A style transition rather than a transition component: the dashboard's first frame draws one.
+const fade = (shown: boolean) => ({
+  opacity: shown ? 1 : 0,
+  // Out of sight once faded out; in sight at once when fading in.
+  visibility: shown ? ('visible' as const) : ('hidden' as const),
+  transition: `opacity ${CROSS_FADE_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
 
 /**
  * Two layers stacked at the top of one cell: `first` while `showSecond` is false,
@@ -30,21 +39,21 @@ export function CrossFade({
         ...(fill ? { height: '100%' } : { minHeight: '100%' }),
       }}
     >
-      <Fade in={!hiddenFirst} timeout={CROSS_FADE_MS} appear={false}>
-        <Box
-          sx={{ ...layer, ...(fill ? { height: '100%' } : {}) }}
-          aria-hidden={hiddenFirst || undefined}
-          inert={hiddenFirst}
-        >
-          {first}
-        </Box>
-      </Fade>
+      <Box
+        sx={{ ...layer, ...(fill ? { height: '100%' } : {}), ...fade(!hiddenFirst) }}
+        aria-hidden={hiddenFirst || undefined}
+        inert={hiddenFirst}
+      >
+        {first}
+      </Box>
       {second !== null && (
-        <Fade in={showSecond} timeout={CROSS_FADE_MS}>
-          <Box sx={{ ...layer, height: '100%' }} aria-hidden={!showSecond || undefined} inert={!showSecond}>
-            {second}
-          </Box>
-        </Fade>
+        <Box
+          sx={{ ...layer, height: '100%', ...fade(showSecond) }}
+          aria-hidden={!showSecond || undefined}
+          inert={!showSecond}
+        >
+          {second}
+        </Box>
       )}
     </Box>
   );

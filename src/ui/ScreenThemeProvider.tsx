@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The themes are plain (no CSS variables), so the system's provider serves: the material one also
+// carries the CSS-variables provider and its colour-scheme script.
+import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from '../config/types';
 import { muiThemeFor } from './muiTheme';

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
 /** Anything that holds one current state and publishes each new one. */
@@ -7,14 +7,28 @@ export interface ObservedState<S> {
   readonly state$: Observable<S>;
 }
 
-/** The holder's current state; the component re-renders on every new state. */
-export function useObservedState<S>(holder: ObservedState<S>): S {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
+/**
+ * The holder's current state; the component re-renders on every new state, or, given `same`, on
+ * a new state only when it differs from the one last shown in what this component reads.
+ */
+export function useObservedState<S>(
+  holder: ObservedState<S>,
+  same: (shown: S, next: S) => boolean = Object.is,
+): S {
+  const store = useMemo(() => shownStore(holder, same), [holder, same]);
+  return useSyncExternalStore(store.subscribe, store.snapshot);
+}
+
+function shownStore<S>(holder: ObservedState<S>, same: (shown: S, next: S) => boolean) {
+  let shown = holder.state;
+  return {
+    subscribe: (onChange: () => void) => {
       const subscription = holder.state$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    [holder],
-  );
-  return useSyncExternalStore(subscribe, () => holder.state);
+    snapshot: () => {
+      if (!same(shown, holder.state)) shown = holder.state;
+      return shown;
+    },
+  };
 }

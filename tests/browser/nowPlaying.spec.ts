@@ -163,7 +163,23 @@ async function journey(page: Page, baseUrl: string, size: { width: number; heigh
   await barButton(page, 'Play').click();
   await barButton(page, 'Pause').waitFor();
   await untilMedia(page, (m) => !m.paused, 'the bar’s play plays again');
+  // The progress line moves with the track, and adds no style rule on its way.
+  const progress = bar(page).getByTestId('now-playing-progress');
+  const drawn = () =>
+    Promise.all([
+      progress.evaluate((line) => line.style.width),
+      page.evaluate(() =>
+        [...document.styleSheets].reduce((rules, sheet) => rules + sheet.cssRules.length, 0),
+      ),
+    ]);
+  const [widthBefore, rulesBefore] = await drawn();
   await page.waitForTimeout(1200);
+  const [widthAfter, rulesAfter] = await drawn();
+  assert.ok(
+    parseFloat(widthAfter) > parseFloat(widthBefore),
+    `the line moved (${widthBefore}, ${widthAfter})`,
+  );
+  assert.equal(rulesAfter, rulesBefore, 'no style rule for each step of the line');
   await barButton(page, 'Pause').click();
   const left = await untilMedia(page, (m) => m.paused, 'paused before opening');
   await page.screenshot({ path: `${SHOTS}/now-playing-${size.width}x${size.height}-dashboard.png` });
@@ -281,6 +297,17 @@ test('a track that fails while another screen is shown: the error once, the bar 
   await page.waitForTimeout(500);
   assert.equal(await snack.count(), 1, 'the error shows once');
   await page.screenshot({ path: `${SHOTS}/now-playing-track-error.png` });
+  const snackBox = await snack.boundingBox();
+  const barBox = await bar(page).boundingBox();
+  assert.ok(
+    snackBox && barBox && snackBox.y + snackBox.height <= barBox.y,
+    'the snack bar sits above the bar',
+  );
+  const centre = { x: snackBox.x + snackBox.width / 2, y: snackBox.y + snackBox.height / 2 };
+  assert.ok(
+    await snack.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre),
+    'the snack bar is what shows at its centre',
+  );
   await assertBarShows(page, PLAYLIST_1[0], null);
   await barButton(page, 'Play').waitFor();
   await untilMedia(page, (m) => m.paused, 'paused on the first track');

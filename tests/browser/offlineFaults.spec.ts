@@ -85,10 +85,30 @@ class Network {
 }
 
 /** Resolves once the page's worker registration has no install under way. */
+/** Keeps the app's own registration of its worker, which comes once the first screen is idle. */
+const watchRegistration = (page: Page) =>
+  page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the container as `this`
+    const register = container.register;
+    container.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      (window as unknown as { __registered?: Promise<ServiceWorkerRegistration> }).__registered = registered;
+      return registered;
+    };
+  });
+
+/**
+ * The app has registered its worker and the install has ended, stored or not. Read from the
+ * registration itself: a first install that fails leaves no registration to look up.
+ */
 const installSettled = (page: Page) =>
   page.waitForFunction(
     async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
+      const registered = (window as unknown as { __registered?: Promise<ServiceWorkerRegistration> })
+        .__registered;
+      if (!registered) return false;
+      const registration = await registered.catch(() => null);
       return !registration?.installing;
     },
     undefined,
@@ -118,11 +138,14 @@ test('a first visit cut off mid-install keeps working, finishes the copy later, 
   const network = new Network(context);
   await network.install();
   await watchMedia(page);
+  await watchRegistration(page);
 
   // First visit: the network drops after a dozen files of the shell.
   network.dropAfter((_, count) => count === 12);
   await page.goto(`${baseUrl}?sw=1`);
   await dashboardShown(page);
+  // The worker registers at an idle moment after the first screen; its install meets the cut.
+  await until(() => !network.up, 'the cut during the install');
   await installSettled(page);
   const firstPart = Object.keys(await storedFiles(page));
   assert.equal(firstPart.length, 12, `a part was stored: ${firstPart.length}`);
@@ -308,6 +331,7 @@ for (const { name, room, size } of [
       const origin = new URL(baseUrl).origin;
       await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: shellBytes + room });
       await watchMedia(page);
+      await watchRegistration(page);
       const address = `${baseUrl}?sw=1&dsn=${encodeURIComponent(ingest.dsn)}`;
       await page.goto(address);
       await dashboardShown(page);

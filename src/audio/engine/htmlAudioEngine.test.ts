@@ -263,7 +263,7 @@ describe('HtmlAudioEngine', () => {
   });
 
   it('resolves packaged assets through the asset bundle', async () => {
-    const assets: AssetBundle = { load: async () => new Uint8Array(), url: (path) => `/app/${path}` };
+    const assets: Pick<AssetBundle, 'url'> = { url: (path) => `/app/${path}` };
     const element = new FakeMediaElement();
     const engine = new FakeAudioEngine(element, assetUriResolver(assets));
     await engine.setAudioSource(new UriAudioSource(new URL('asset:///downloaded_assets/a b/ملف.mp3')));

@@ -21,7 +21,7 @@ export const ASSET_SCHEME = 'asset:';
 
 /** "asset:///downloaded_assets/x.mp3" becomes the address under which the package serves the file. */
 export const assetUriResolver =
-  (assets: AssetBundle): UriResolver =>
+  (assets: Pick<AssetBundle, 'url'>): UriResolver =>
   (uri) =>
     uri.protocol === ASSET_SCHEME
       ? assets.url(decodeURIComponent(uri.pathname.replace(/^\/+/, '')))

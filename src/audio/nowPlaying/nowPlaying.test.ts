@@ -153,6 +153,22 @@ describe('NowPlaying', () => {
     expect(shown().source).toBe('none');
   });
 
+  it('keeps the picture of the shown track only: one met again is read again', async () => {
+    const { open, nowPlaying, session, audio } = setup();
+    const reads = vi.spyOn(audio.artworkLoader, 'readPicture');
+    const page = await open('/a');
+    page.select(1);
+    await page.play('/a', page.state.tracks);
+    await settle();
+    page.dispose();
+    for (const press of ['nexttrack', 'previoustrack'] as const) {
+      session.press(press);
+      await settle();
+    }
+    expect(nowPlaying.state).toMatchObject({ item: { title: 'Track 1' }, picture });
+    expect(reads.mock.calls.map(([id]) => id)).toEqual([itemId(1), itemId(2), itemId(1)]);
+  });
+
   it('follows the next playlist once it has taken over, never the last one under the new name', async () => {
     const { open, nowPlaying } = setup();
     const seen: string[] = [];

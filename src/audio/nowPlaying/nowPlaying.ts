@@ -92,7 +92,8 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
   private readonly handlerRoutes = new WeakMap<AppAudioHandler, string>();
   private restored: ResumePoint | null = null;
   private seenLive = false;
-  private readonly pictures = new Map<string, Uint8Array | null>();
+  /** The picture of the item shown, and only of it: another track's is read again when it comes back. */
+  private picture: { readonly id: string; readonly bytes: Uint8Array | null } | null = null;
 
   constructor(deps: NowPlayingDeps) {
     super(noneNowPlaying);
@@ -150,7 +151,7 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
       item: point.item,
       position: point.position,
       duration: point.duration,
-      picture: this.pictures.get(point.item.id) ?? null,
+      picture: this.pictureOf(point.item.id),
     });
   }
 
@@ -264,7 +265,7 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
       duration: duration ?? (sameItem ? previous.duration : 0),
       isPlaying: playback.playing,
       isWaiting: playback.playing && waitingStates.has(playback.processingState),
-      picture: this.pictures.get(shown.id) ?? null,
+      picture: this.pictureOf(shown.id),
       starting: previous.starting && sameRoute,
     });
   }
@@ -309,16 +310,20 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
     }
   }
 
+  private pictureOf(id: string): Uint8Array | null {
+    return this.picture?.id === id ? this.picture.bytes : null;
+  }
+
   private async readPicture(id: string | null): Promise<void> {
-    if (id === null || this.pictures.has(id)) return;
+    if (this.picture?.id === id) return;
+    this.picture = null;
     // Network tracks are not read; their bar keeps the music note.
-    if (/^https?:\/\//.test(id)) {
-      this.pictures.set(id, null);
-      return;
-    }
+    if (id === null || /^https?:\/\//.test(id)) return;
     const bytes = await this.audio.artworkLoader.readPicture(id).catch(() => null);
-    this.pictures.set(id, bytes);
-    if (bytes && this.state.item?.id === id) this.emit({ ...this.state, picture: bytes });
+    // Another track came meanwhile: its own read owns the picture.
+    if (this.state.item?.id !== id) return;
+    this.picture = { id, bytes };
+    if (bytes) this.emit({ ...this.state, picture: bytes });
   }
 
   private record(state: NowPlayingState): void {

@@ -25,8 +25,7 @@ export interface AudioTestPage {
   startHandler(assetBase: string, items: readonly { id: string; title: string }[]): Promise<void>;
 }
 
-const resolverFor = (assetBase: string) =>
-  assetUriResolver({ load: async () => new Uint8Array(), url: (path) => new URL(path, assetBase).href });
+const resolverFor = (assetBase: string) => assetUriResolver({ url: (path) => new URL(path, assetBase).href });
 
 // Pictures are not written on this page; a stored file shows under its own path.
 const files = { displayUrl: async (path: string) => path };

@@ -8,6 +8,7 @@ import {
 } from '../ports';
 import { OFFERED_FONT_FAMILIES } from '../../config/webFonts';
 import { createFetchHttp } from './http';
+import { createWebAssets } from './assets';
 import { createWebFileStore } from './files';
 import { createWebUrlLauncher } from './launcher';
 import { webAudioOutput } from './audioOutput';
@@ -82,14 +83,7 @@ export function createWebPlatform(win: Window = window): Platform {
       },
     },
     files: createWebFileStore(),
-    assets: {
-      url: (path) => new URL(path.replace(/^\/+/, ''), baseUrl).href,
-      async load(path) {
-        const response = await fetch(new URL(path.replace(/^\/+/, ''), baseUrl).href);
-        if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
-        return new Uint8Array(await response.arrayBuffer());
-      },
-    },
+    assets: createWebAssets(baseUrl),
     orientation: {
       async setPreferredOrientations(orientations) {
         (win.__orientationRequests ??= []).push([...orientations]);

@@ -15,7 +15,7 @@ import { PageSnackbar } from '../../ui/snackbar/pageSnackbar';
 import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
 import { useObservedState } from '../../ui/useObservedState';
 import { PAGE_ICONS } from '../page/pageIcons';
-import { nowPlayingBarView } from './nowPlayingBarView';
+import { barProgress, barShowsSame, nowPlayingBarView } from './nowPlayingBarView';
 
 export const NOW_PLAYING_BAR_HEIGHT = 64;
 const PICTURE_SIZE = 48;
@@ -24,7 +24,7 @@ const oneLine = { display: 'block', lineHeight: 1.25, minWidth: 0 } as const;
 
 /** The playing track on every other screen: a tap opens its playlist, the button plays or pauses. */
 export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; screen: ScreenConfig }) {
-  const state = useObservedState(nowPlaying);
+  const state = useObservedState(nowPlaying, barShowsSame);
   const view = nowPlayingBarView(state, screen);
   const { navigation } = useRoot();
   const { navigator } = useRoute();
@@ -66,7 +66,7 @@ export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; 
             [FORCED_COLORS]: { borderTop: '1px solid CanvasText' },
           }}
         >
-          <ProgressLine progress={view.progress} color={argbToCss(slot(colors, 1))} />
+          <ProgressLine nowPlaying={nowPlaying} color={argbToCss(slot(colors, 1))} />
           {/* As wide as the pages' content, so on a wide window the texts stay by the picture. */}
           <Box
             sx={{ flex: 1, minWidth: 0, maxWidth: 600, mx: 'auto', display: 'flex', alignItems: 'center' }}
@@ -139,7 +139,8 @@ export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; 
   );
 }
 
-function ProgressLine({ progress, color }: { progress: number; color: string }) {
+function ProgressLine({ nowPlaying, color }: { nowPlaying: NowPlaying; color: string }) {
+  const progress = barProgress(useObservedState(nowPlaying));
   return (
     <Box
       aria-hidden="true"
@@ -154,13 +155,11 @@ function ProgressLine({ progress, color }: { progress: number; color: string }) 
         [FORCED_COLORS]: { forcedColorAdjust: 'none', bgcolor: 'Canvas' },
       }}
     >
+      {/* The width changes as the track plays: a style of its own, not a new class for every step. */}
       <Box
-        sx={{
-          height: '100%',
-          width: `${(progress * 100).toFixed(2)}%`,
-          bgcolor: color,
-          [FORCED_COLORS]: { bgcolor: 'Highlight' },
-        }}
+        data-testid="now-playing-progress"
+        sx={{ height: '100%', bgcolor: color, [FORCED_COLORS]: { bgcolor: 'Highlight' } }}
+        style={{ width: `${(progress * 100).toFixed(2)}%` }}
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noneNowPlaying, type NowPlayingState } from '../../audio/nowPlaying/nowPlaying';
-import { nowPlayingBarView } from './nowPlayingBarView';
+import { barShowsSame, nowPlayingBarView } from './nowPlayingBarView';
 
 const playing: NowPlayingState = {
   ...noneNowPlaying,
@@ -49,4 +49,17 @@ describe('nowPlayingBarView', () => {
     );
     expect([view.progress, view.playLabel]).toEqual([progress, 'Play']);
   });
+
+  it.each([
+    ['the position moves', { position: 46_000 }, true],
+    ['the duration comes', { duration: 181_000 }, true],
+    ['the sound stops', { isPlaying: false }, false],
+    ['the picture is read', { picture: new Uint8Array([1]) }, false],
+    ['the next track comes', { item: { ...playing.item!, id: 'asset:///b.mp3' } }, false],
+  ] as const)(
+    'draws the bar again, its progress line aside, only when more than the progress changes: %s',
+    (_, change, same) => {
+      expect(barShowsSame(playing, { ...playing, ...change })).toBe(same);
+    },
+  );
 });

@@ -1,5 +1,10 @@
 import { debugPrint } from '../../platform/debugLog';
-import { PlatformError, type Platform, type StorageDirectoryKind } from '../../platform/ports';
+import {
+  PlatformError,
+  type AssetBundle,
+  type Platform,
+  type StorageDirectoryKind,
+} from '../../platform/ports';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKinds';
 import { targetFileName } from './targetFileName';
 
@@ -25,7 +30,9 @@ export interface TrackChoice {
   readonly isActive: boolean;
 }
 
-export type RingtonePlatform = Pick<Platform, 'channels' | 'permissions' | 'files' | 'http' | 'assets'>;
+export type RingtonePlatform = Pick<Platform, 'channels' | 'permissions' | 'files' | 'http'> & {
+  readonly assets: Pick<AssetBundle, 'load'>;
+};
 
 /** Copies a playlist track to where the system can use it and registers it as a system sound. */
 export class RingtoneService {

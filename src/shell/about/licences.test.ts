@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/ports';
 import { loadLicences } from './licences';
 
-const bundle = (body: string): AssetBundle => ({
-  url: (path) => path,
+const bundle = (body: string): Pick<AssetBundle, 'load'> => ({
   load: async () => new TextEncoder().encode(body),
 });
 

@@ -19,7 +19,7 @@ const isNotice = (value: unknown): value is LicenceNotice =>
   );
 
 /** The third-party notices shipped with the app; throws when the file is missing or malformed. */
-export async function loadLicences(assets: AssetBundle): Promise<readonly LicenceNotice[]> {
+export async function loadLicences(assets: Pick<AssetBundle, 'load'>): Promise<readonly LicenceNotice[]> {
   const parsed: unknown = JSON.parse(new TextDecoder().decode(await assets.load(LICENCES_ASSET)));
   if (!Array.isArray(parsed) || !parsed.every(isNotice)) throw new Error('The licence list is malformed');
   return parsed;

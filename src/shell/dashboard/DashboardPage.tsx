@@ -1,9 +1,10 @@
-import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { markAfterPaint } from '../../navigation/performanceMarks';
 import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
-import type { DashboardScreenConfig } from '../../config/types';
+import type { CardConfig, DashboardScreenConfig } from '../../config/types';
+import type { NativeAdViewSpec } from '../../navigation/contracts';
+import { useAdServices } from '../../services/ads/views/adViews';
 import { ScreenAppBar } from '../ScreenAppBar';
 import { ScreenFrame } from '../ScreenFrame';
 import { CardGrid } from './cardGrid';
@@ -12,40 +13,55 @@ import { PlaylistCard } from './PlaylistCard';
 import { staggeredLayout } from './staggeredLayout';
 import { SearchCrossFade } from '../SearchCrossFade';
 
+// The page's own boxes carry plain element styles: the first screen draws them, and a style rule
+// made at run time for each would cost more than the element itself.
+const scrollView = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /** The home screen: an app bar that scrolls away over a grid of playlist and ad cards. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   useEffect(() => markAfterPaint('dashboard-interactive'), []);
   return (
     <ScreenFrame screen={config}>
       {({ search, openDrawer }) => (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div style={scrollView}>
           <ScreenAppBar screen={config} search={search} onOpenDrawer={openDrawer} position="static" />
-          <Box sx={{ flex: 1 }}>
+          <div style={{ flex: 1 }}>
             <SearchCrossFade
               fill={false}
               body={<DashboardGrid config={config} />}
               search={search}
               placement="dashboard"
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
     </ScreenFrame>
   );
 }
 
 function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
-  const { appConfig } = useRoot();
-  const [grid] = useState(() => new CardGrid(cardList(appConfig, config)));
+  const { appConfig, services } = useRoot();
+  const { views } = useAdServices();
+  // Each ad card's ad is asked for once, when the page is built.
+  const [{ grid, ads }] = useState(() => {
+    const ads = new Map<CardConfig, NativeAdViewSpec | null>();
+    const cards = cardList(appConfig, config).filter((card) => {
+      if (card.kind !== 'nativeAdCard') return true;
+      const spec = services.nativeAds?.nativeAdFor(card.dashboard, () => grid.removeCard(card)) ?? null;
+      ads.set(card, spec);
+      // Where no native ad can show, the card would take itself out before the first paint.
+      return spec === null || views.showsNativeAds !== false;
+    });
+    const grid = new CardGrid(cards);
+    return { grid, ads };
+  });
   // Followed from the layout phase: a card that takes itself out while the grid first mounts
   // (an ad the platform cannot show) is gone before the first paint, so nothing below it moves.
   const [{ cards, tiles }, setState] = useState(grid.state);
@@ -63,17 +79,17 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   // Past a phone's width the grid keeps the player page's content width, centred, so a wide
   // window shows whole cards instead of one square as wide as the screen.
   return (
-    <Box sx={{ containerType: 'inline-size', width: '100%', maxWidth: 600, mx: 'auto' }}>
-      <Box role="list" sx={{ position: 'relative', height: cells(layout.height) }}>
+    <div style={{ containerType: 'inline-size', width: '100%', maxWidth: 600, margin: '0 auto' }}>
+      <div role="list" style={{ position: 'relative', height: cells(layout.height) }}>
         {cards.map((card, index) => {
           const place = layout.placements[index];
           return (
-            <Box
+            <div
               key={card.kind === 'playlistCard' ? card.target.route : card.key}
               role="listitem"
               data-testid="dashboard-card"
               data-card-kind={card.kind}
-              sx={{
+              style={{
                 position: 'absolute',
                 left: cells(place.column),
                 top: cells(place.top),
@@ -84,12 +100,12 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
               {card.kind === 'playlistCard' ? (
                 <PlaylistCard card={card} />
               ) : (
-                <NativeAdCard card={card} onRemove={(removed) => grid.removeCard(removed)} />
+                <NativeAdCard card={card} spec={ads.get(card) ?? null} />
               )}
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

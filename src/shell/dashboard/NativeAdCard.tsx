@@ -1,25 +1,17 @@
 import { Card } from '@mui/material';
-import { useState } from 'react';
-import { useRoot } from '../../navigation/rootContext';
+import type { NativeAdViewSpec } from '../../navigation/contracts';
 import type { NativeAdCardConfig } from '../../config/types';
 import { NativeAdCardContent } from '../../services/ads/views/NativeAdCardContent';
 import { argbToCss } from '../../ui/argb';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { cardFrameSx } from './cardFrame';
 
-/** A framed card holding a native ad; when the ad fails before loading, the card asks to be removed. */
-export function NativeAdCard({
-  card,
-  onRemove,
-}: {
-  card: NativeAdCardConfig;
-  onRemove: (card: NativeAdCardConfig) => void;
-}) {
-  const { services } = useRoot();
+/**
+ * A framed card holding the native ad the grid asked for; without one it stays an empty frame.
+ * When the ad fails before loading, its spec tells the grid to take the card out.
+ */
+export function NativeAdCard({ card, spec }: { card: NativeAdCardConfig; spec: NativeAdViewSpec | null }) {
   const theme = useAppTheme();
-  const [spec] = useState(
-    () => services.nativeAds?.nativeAdFor(card.dashboard, () => onRemove(card)) ?? null,
-  );
   return (
     <Card
       elevation={0}

@@ -1,4 +1,5 @@
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Card, CardActionArea, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useRoute } from '../../navigation/NavigatorView';
 import { useRoot } from '../../navigation/rootContext';
 import type { PlaylistCardConfig } from '../../config/types';
@@ -10,8 +11,11 @@ import { cardFrameSx } from './cardFrame';
 
 export const CARD_TITLE_MIN_HEIGHT = 67;
 
-/** A playlist's card: its picture, its title at the bottom; a tap opens the playlist. */
-export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
+/**
+ * A playlist's card: its picture, its title at the bottom; a tap opens the playlist. The grid
+ * redraws when an ad card takes itself out; the playlist cards stay as they are.
+ */
+export const PlaylistCard = memo(function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
   const { platform, navigation } = useRoot();
   const { navigator } = useRoute();
   const theme = useAppTheme();
@@ -29,25 +33,28 @@ export function PlaylistCard({ card }: { card: PlaylistCardConfig }) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: `url("${platform.assets.url(card.image)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}
+        // Set on the element, so that the cards share one style rule.
+        style={{ backgroundImage: `url("${platform.assets.url(card.image)}")` }}
       >
-        <Box sx={{ minHeight: CARD_TITLE_MIN_HEIGHT, px: '8px', bgcolor: 'transparent', textAlign: 'left' }}>
+        <div style={{ minHeight: CARD_TITLE_MIN_HEIGHT, padding: '0 8px', textAlign: 'left' }}>
           <Typography
             component="span"
             sx={{ ...textStyleCss(titleStyle), display: 'block', lineHeight: 1.2 }}
             {...catalogueText(card.title)}
           />
-          <Box sx={{ height: '2.5px' }} />
-          <Typography
-            component="span"
-            sx={{ ...textStyleCss(subtitleStyle), display: 'block' }}
-            {...catalogueText(card.subtitle)}
-          />
-        </Box>
+          {card.subtitle !== '' && (
+            // 2.5 of space between the two.
+            <Typography
+              component="span"
+              sx={{ ...textStyleCss(subtitleStyle), display: 'block', pt: '2.5px' }}
+              {...catalogueText(card.subtitle)}
+            />
+          )}
+        </div>
       </CardActionArea>
     </Card>
   );
-}
+});

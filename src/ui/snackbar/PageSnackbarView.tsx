@@ -6,6 +6,7 @@ import { argbToCss } from '../argb';
 import { textStyleCss } from '../muiTheme';
 import { useAppTheme } from '../ScreenThemeProvider';
 import type { PageSnackbar } from './pageSnackbar';
+import { aboveBottomChrome } from '../bottomChrome';
 
 export const SNACK_DURATION_MS = 4000;
 const swipeDismissPx = 40;
@@ -36,6 +37,8 @@ export function PageSnackbarView({ snackbar }: { snackbar: PageSnackbar }) {
       open={message !== null}
       autoHideDuration={SNACK_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Above the now-playing bar and the banner, by the gaps the snack bar keeps from the edge.
+      sx={{ bottom: { xs: aboveBottomChrome(8), sm: aboveBottomChrome(24) } }}
       // Time, a swipe or Escape take it away, not a tap elsewhere on the page.
       onClose={(_, reason) => {
         if (reason !== 'clickaway') close();

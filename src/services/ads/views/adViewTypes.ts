@@ -19,4 +19,6 @@ export interface NativeAdViewProps {
 export interface AdViews {
   readonly Banner: ComponentType<BannerAdViewProps>;
   readonly NativeAd: ComponentType<NativeAdViewProps>;
+  /** False where every native ad fails at once: a card would show one only to take itself out. */
+  readonly showsNativeAds?: boolean;
 }

@@ -28,4 +28,8 @@ function UnsupportedNativeAd({ onEvent }: NativeAdViewProps) {
   return <Typography variant="body2">Native Ads for this platform is currently not supported</Typography>;
 }
 
-export const webAdViews: AdViews = { Banner: UnsupportedBanner, NativeAd: UnsupportedNativeAd };
+export const webAdViews: AdViews = {
+  Banner: UnsupportedBanner,
+  NativeAd: UnsupportedNativeAd,
+  showsNativeAds: false,
+};

@@ -1,0 +1,74 @@
+// Everything past the dashboard loads apart from the first screen's code, and after it.
+import { useEffect, type ComponentType } from 'react';
+import type { AudioEngineContext } from '../audio/context';
+import type { AudioPlayerScreenConfig } from '../config/types';
+import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { deferredView, lazyView, pageFallback, type LazyView } from '../navigation/lazyView';
+import { AudioEngineProvider } from '../player/page/AudioEngineContext';
+import { SearchAction } from '../search/SearchAction';
+import type { SearchFieldSlotProps } from '../search/slots';
+import { useObservedState } from '../ui/useObservedState';
+
+type PlayerPage = ComponentType<{ config: AudioPlayerScreenConfig }>;
+
+/** The player page comes with the audio engine, which it plays through. */
+const withAudioEngine =
+  (Page: PlayerPage, audio: AudioEngineContext): PlayerPage =>
+  (props) => (
+    <AudioEngineProvider value={audio}>
+      <Page {...props} />
+    </AudioEngineProvider>
+  );
+
+const aboutPage = lazyView(() => import('../shell/about/AboutPage').then((m) => m.AboutPage), pageFallback);
+
+// The field and the results draw nothing until a search opens, so the first screen does not wait
+// for their code.
+const searchField = deferredView(
+  () => import('../search/SearchField').then((m) => m.SearchField),
+  onceFirstScreenIsUp,
+);
+const searchResults = deferredView(
+  () => import('../search/SearchResultsSlot').then((m) => m.SearchResultsSlot),
+  onceFirstScreenIsUp,
+);
+
+/** A search opened before the field's code came asks for it at once; the field opens when it is in. */
+function SearchFieldSlot(props: SearchFieldSlotProps) {
+  const open = useObservedState(props.mode).kind === 'open';
+  useEffect(() => {
+    if (!open) return;
+    void searchField.start().catch(() => undefined);
+    void searchResults.start().catch(() => undefined);
+  }, [open]);
+  return <searchField.View {...props} />;
+}
+
+/** The views the shell draws past the first screen; `audioEngine` builds the engine on first use. */
+export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
+  const playerPage: LazyView<{ config: AudioPlayerScreenConfig }> = lazyView(
+    () =>
+      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) =>
+        withAudioEngine(m.AudioPlayerPage, audio),
+      ),
+    pageFallback,
+  );
+  return {
+    views: {
+      AudioPlayerPage: playerPage.View,
+      AboutPage: aboutPage.View,
+      SearchField: SearchFieldSlot,
+      SearchResultsView: searchResults.View,
+      SearchAction,
+    },
+    /**
+     * Fetches the other pages once the first screen is up, so they open at once: the player page,
+     * which a tap on any card opens, as soon as that screen has been painted; the rest at an idle
+     * moment.
+     */
+    preloadAfterFirstScreen(): void {
+      onceFirstScreenIsPainted(() => void playerPage.preload());
+      onceFirstScreenIsUp(() => void aboutPage.preload());
+    },
+  };
+}
