@@ -4,7 +4,7 @@ import { argbToCss } from '../../ui/argb';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
-import { RowButton } from './TransportRow';
+import { RowButton } from './RowButton';
 import classes from './TransportRow.module.css';
 
 export interface PlayPauseButtonProps {

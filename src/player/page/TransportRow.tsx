@@ -1,11 +1,12 @@
-import { IconButton, useTheme } from '@mui/material';
-import type { ComponentProps, CSSProperties } from 'react';
+import { useTheme } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
+import { RowButton } from './RowButton';
 import classes from './TransportRow.module.css';
 
 export interface TransportRowProps {
@@ -20,27 +21,6 @@ export interface TransportRowProps {
   readonly onPlayPause: () => void;
   readonly onNext: () => void;
   readonly onToggleList: () => void;
-}
-
-type RowButtonProps = Pick<
-  ComponentProps<'button'>,
-  | 'aria-label'
-  | 'aria-pressed'
-  | 'aria-expanded'
-  | 'aria-controls'
-  | 'disabled'
-  | 'onClick'
-  | 'style'
-  | 'children'
-> & { readonly resting: boolean; readonly className: string };
-
-/** The kit's icon button, or the plain one that stands in for it in the first frame. */
-export function RowButton({ resting, className, ...props }: RowButtonProps) {
-  return resting ? (
-    <button type="button" className={`${classes.resting} ${className}`} {...props} />
-  ) : (
-    <IconButton className={className} {...props} />
-  );
 }
 
 /** Repeat, previous, play or pause, next and the track-list toggle, spread evenly. */
