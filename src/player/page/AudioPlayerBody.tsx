@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useDeferredValue, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { networkWaitText } from '../../audio/networkWait';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
@@ -22,6 +22,7 @@ import { PANEL_DURATION_MS, TrackListPanel } from './TrackListPanel';
 import { TracksErrorPanel } from './TracksErrorPanel';
 import { TransportRow } from './TransportRow';
 import { usePanelAnimation } from './usePanelAnimation';
+import { useLaterSteps } from './useLaterSteps';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useObservedState } from '../../ui/useObservedState';
 
@@ -105,10 +106,10 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
-  // The first render holds what the page is opened for, drawn without the kit's workings; the
-  // speed and sleep-timer buttons, the track list, the slider and the kit's buttons, which cost
-  // as much again, come in a render just after.
-  const later = useDeferredValue(true, false);
+  // The first render holds what the page is opened for, drawn without the kit's workings, which
+  // cost as much again and come in the renders just after, a part in each so that no one is long:
+  // the slider, then the speed and sleep-timer buttons, then the kit's buttons and the track list.
+  const step = useLaterSteps();
   const ink = { '--player-ink': argbToCss(slot(theme.colors.colorSet, 11)) } as CSSProperties;
   // A text button's line and its label's margins, as the speed button draws them.
   const extrasHeight = {
@@ -133,7 +134,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         artworkBytes={state.artworkBytes}
         currentItem={state.currentItem}
       >
-        {later && (
+        {step >= 3 && (
           <TrackListPanel
             id={panelId}
             phase={panel.phase}
@@ -153,14 +154,14 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
           enabled={state.isActive}
           onSeek={(position) => void controller.seek(position)}
           status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
-          pictureOnly={!later}
+          pictureOnly={step < 1}
         />
         <div className={classes.gap20} />
         <TransportRow
           view={view}
           panelShown={panel.phase !== 'closed'}
           panelId={panelId}
-          resting={!later}
+          resting={step < 3}
           onRepeat={onRepeat}
           onPrevious={() => void handlers.handler?.skipToPrevious()}
           onPlayPause={() => playOrPause(controller, route, state)}
@@ -169,7 +170,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         />
         <div className={classes.gap25} />
         <div className={classes.extras} style={extrasHeight}>
-          {later && (
+          {step >= 2 && (
             <>
               <SpeedMenu
                 speed={state.speed}
