@@ -88,6 +88,11 @@ for (const viewport of [
       // The splash lasts 3 to 5 s.
       await page.clock.runFor(5000);
       await page.clock.resume();
+      // Every face in before the tap, as the app loads them behind the splash where a worker serves
+      // it: a face that came in mid-page would move text for reasons of its own.
+      await page.evaluate(() =>
+        Promise.all([...document.fonts].map((face) => face.load().catch(() => null))),
+      );
       await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).tap();
       // The simulated ad network may put an interstitial before the screen.
       await page
