@@ -68,8 +68,15 @@ export function usePageHeading(): RefCallback<HTMLElement> {
   const focus = usePageFocus();
   return useMemo(
     () => (element: HTMLElement | null) => {
-      focus?.setHeading(element);
-      return () => focus?.setHeading(null);
+      if (!element) return;
+      // Known from the next frame, as the page's arrival is: a heading its page was waiting for
+      // (the page's code came late) takes the focus in that frame's own layout pass, not by
+      // laying out the commit that brought it.
+      const frame = requestAnimationFrame(() => focus?.setHeading(element));
+      return () => {
+        cancelAnimationFrame(frame);
+        focus?.setHeading(null);
+      };
     },
     [focus],
   );
