@@ -25,6 +25,7 @@ interface RouteContextValue {
 // changes re-renders only what shows the back button.
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CanPopContext = createContext(false);
+const AtOnceContext = createContext(false);
 const PageFocusContext = createContext<PageFocus<HTMLElement> | null>(null);
 
 export function useRoute(): RouteContextValue {
@@ -36,6 +37,14 @@ export function useRoute(): RouteContextValue {
 /** Whether a route lies below this page's (the back button makes sense). */
 export function useCanPop(): boolean {
   return useContext(CanPopContext);
+}
+
+/**
+ * Whether the page came up in answer to a tap on what announced it, and is built in the tap's own
+ * turn; otherwise it is built in slices between inputs, and so may be what it adds later.
+ */
+export function useShownAtOnce(): boolean {
+  return useContext(AtOnceContext);
 }
 
 /**
@@ -59,8 +68,15 @@ export function usePageHeading(): RefCallback<HTMLElement> {
   const focus = usePageFocus();
   return useMemo(
     () => (element: HTMLElement | null) => {
-      focus?.setHeading(element);
-      return () => focus?.setHeading(null);
+      if (!element) return;
+      // Known from the next frame, as the page's arrival is: a heading its page was waiting for
+      // (the page's code came late) takes the focus in that frame's own layout pass, not by
+      // laying out the commit that brought it.
+      const frame = requestAnimationFrame(() => focus?.setHeading(element));
+      return () => {
+        cancelAnimationFrame(frame);
+        focus?.setHeading(null);
+      };
     },
     [focus],
   );
@@ -80,11 +96,13 @@ interface PageProps {
   readonly isTop: boolean;
   /** Built ahead of its push: rendered out of sight, its effects not started until it is pushed. */
   readonly prepared: boolean;
+  /** Pushed in answer to a tap, after it was announced. */
+  readonly atOnce: boolean;
   readonly render: (route: RouteEntry) => ReactNode;
 }
 
 // A page is built once, when its route is pushed (or announced), and lives until it is popped.
-const Page = memo(function Page({ navigator, route, index, isTop, prepared, render }: PageProps) {
+const Page = memo(function Page({ navigator, route, index, isTop, prepared, atOnce, render }: PageProps) {
   const content = useMemo(() => render(route), [render, route]);
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus));
@@ -128,13 +146,17 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, rend
       >
         <RouteContext.Provider value={context}>
           <CanPopContext.Provider value={index > 0}>
-            <PageFocusContext.Provider value={focus}>{content}</PageFocusContext.Provider>
+            <AtOnceContext.Provider value={atOnce}>
+              <PageFocusContext.Provider value={focus}>{content}</PageFocusContext.Provider>
+            </AtOnceContext.Provider>
           </CanPopContext.Provider>
         </RouteContext.Provider>
       </div>
     </Activity>
   );
 });
+
+const NONE: ReadonlySet<number> = new Set();
 
 function stackOf(navigator: Navigator) {
   return { routes: navigator.routes, prepared: navigator.prepared };
@@ -152,18 +174,24 @@ export function NavigatorView({
   // instead of one long task; the stack itself has changed at once. A page announced ahead and
   // then pushed answers a tap on what announced it: it is shown at once, in the tap's own turn,
   // not a slice at a time between the frames of the tap's ripple.
-  const [{ routes, prepared }, setStack] = useState(() => stackOf(navigator));
+  const [{ routes, prepared, atOnce }, setStack] = useState(() => ({ ...stackOf(navigator), atOnce: NONE }));
   useEffect(() => {
     let shown = stackOf(navigator);
+    let atOnce = new Set<number>();
     const follow = () => {
       const next = stackOf(navigator);
+      const announced = shown.prepared;
       const tapped =
-        shown.prepared !== null &&
+        announced !== null &&
         next.routes.length === shown.routes.length + 1 &&
-        next.routes.at(-1) === shown.prepared;
+        next.routes.at(-1) === announced;
       shown = next;
-      if (tapped) setStack(next);
-      else startTransition(() => setStack(next));
+      // Only pages still in the stack are kept.
+      atOnce = new Set(next.routes.map((route) => route.key).filter((key) => atOnce.has(key)));
+      if (tapped) atOnce.add(announced.key);
+      const stack = { ...next, atOnce };
+      if (tapped) setStack(stack);
+      else startTransition(() => setStack(stack));
     };
     follow();
     return navigator.subscribe(follow);
@@ -180,6 +208,7 @@ export function NavigatorView({
           index={index}
           isTop={index === routes.length - 1}
           prepared={index >= routes.length}
+          atOnce={atOnce.has(route.key)}
           render={render}
         />
       ))}

@@ -1,5 +1,13 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
@@ -77,7 +85,14 @@ export function deferredView<P extends object>(
       },
     ));
   const View = (props: P) => {
-    const Loaded = useSyncExternalStore(subscribe, () => loaded);
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      // The code's arrival builds the views in slices, as a transition, not in one task for every
+      // page that shows one; until then they drew nothing.
+      const follow = () => startTransition(() => setLoaded(() => loaded));
+      follow();
+      return subscribe(follow);
+    }, []);
     useEffect(() => {
       if (scheduled || loaded) return;
       scheduled = true;

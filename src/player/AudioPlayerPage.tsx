@@ -1,6 +1,7 @@
-import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { first } from 'rxjs';
 import { PlayerController } from '../audio/controller';
+import { useShownAtOnce } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
 import type { AudioPlayerScreenConfig } from '../config/types';
 import { ScreenScaffold } from '../shell/ScreenScaffold';
@@ -63,9 +64,16 @@ interface PlayerBodyHostProps {
 /** Holds the page's controller, so that its arrival renders the body and not the whole frame. */
 function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProps) {
   const audio = useAudioEngine();
+  const atOnce = useShownAtOnce();
   const [controller, setController] = useState<PlayerController | null>(null);
-  // Before the page's first paint, so that its first frame holds the player and not a step on
-  // the way; a page built ahead out of sight makes no controller until it is shown.
+  const show = useEffectEvent((created: PlayerController) => {
+    if (atOnce) setController(created);
+    else startTransition(() => setController(created));
+  });
+  // A page built ahead out of sight makes no controller until it is shown. Shown in answer to a
+  // tap, it has its player before its first paint, so that its first frame holds the player and
+  // not a step on the way; otherwise (an address, the now-playing bar) the player follows in
+  // slices, so that a start does not stall on one long task.
   useLayoutEffect(() => {
     const created = new PlayerController(config.route, audio, { album: config.title });
     const loaded = onTracksLoaded
@@ -76,7 +84,7 @@ function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProp
     void created.loadTracks(config.playlist);
     // A render more on purpose: it comes before the paint, which is what the layout phase is for.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(created);
+    show(created);
     return () => {
       loaded?.unsubscribe();
       // The handler plays on after the page closes.

@@ -27,6 +27,9 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
   }, [model]);
   const { remainingMs, running } = useObservedState(model);
   const [picking, setPicking] = useState(false);
+  // Built the first time it opens, not with the page, and kept for its closing and later openings.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  if (picking && !sheetBuilt) setSheetBuilt(true);
   const [announcement, setAnnouncement] = useState('');
   const sheetTitle = useId();
 
@@ -68,40 +71,46 @@ export function SleepTimer({ isActive, onPause }: SleepTimerProps) {
       >
         {running ? countdownText(remainingMs) : 'Sleep timer'}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={picking}
-        onClose={() => setPicking(false)}
-        slotProps={{
-          paper: {
-            'aria-labelledby': sheetTitle,
-            sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor },
-          },
-        }}
-      >
-        <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          <Typography id={sheetTitle} component="h2" sx={{ pt: 2, textAlign: 'center', fontSize: 16 }}>
-            Sleep timer
-          </Typography>
-          <DurationPicker valueMs={remainingMs} onChange={(ms) => model.setRemaining(ms)} color={textColor} />
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
-            <Button sx={{ color: textColor }} onClick={() => setPicking(false)}>
-              Cancel
-            </Button>
-            <Button
-              sx={{ color: textColor }}
-              // A countdown from nothing would pause at once: it waits for a duration.
-              disabled={remainingMs === 0}
-              onClick={() => {
-                model.start();
-                setPicking(false);
-              }}
-            >
-              Ok
-            </Button>
+      {sheetBuilt && (
+        <Drawer
+          anchor="bottom"
+          open={picking}
+          onClose={() => setPicking(false)}
+          slotProps={{
+            paper: {
+              'aria-labelledby': sheetTitle,
+              sx: { backgroundColor: argbToCss(slot(colors, 6)), color: textColor },
+            },
+          }}
+        >
+          <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+            <Typography id={sheetTitle} component="h2" sx={{ pt: 2, textAlign: 'center', fontSize: 16 }}>
+              Sleep timer
+            </Typography>
+            <DurationPicker
+              valueMs={remainingMs}
+              onChange={(ms) => model.setRemaining(ms)}
+              color={textColor}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
+              <Button sx={{ color: textColor }} onClick={() => setPicking(false)}>
+                Cancel
+              </Button>
+              <Button
+                sx={{ color: textColor }}
+                // A countdown from nothing would pause at once: it waits for a duration.
+                disabled={remainingMs === 0}
+                onClick={() => {
+                  model.start();
+                  setPicking(false);
+                }}
+              >
+                Ok
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      </Drawer>
+        </Drawer>
+      )}
       <LiveRegion>{announcement}</LiveRegion>
     </>
   );

@@ -22,6 +22,9 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
   const [chosen, setChosen] = useState<number | null>(null);
   const [announcement, setAnnouncement] = useState('');
   const open = anchor !== null;
+  // Built the first time it opens, not with the page, and kept for its closing and later openings.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (open && !menuBuilt) setMenuBuilt(true);
   const close = () => setAnchor(null);
   // Said once the player took the chosen speed, not when a new playlist resets it.
   if (chosen !== null && chosen === speed) {
@@ -42,38 +45,40 @@ export function SpeedMenu({ speed, isActive, onSpeedSelected }: SpeedMenuProps) 
           <span style={{ margin: 8 }}>{speedLabel(speed)}</span>
         </Button>
       </Tooltip>
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        // Eight 48-high items fit a phone on its side (412 high) with this margin; shorter windows scroll.
-        marginThreshold={8}
-        slotProps={{
-          paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)), maxHeight: 'calc(100% - 16px)' } },
-          list: { 'aria-label': 'Playback speed', sx: { [SHORT_WINDOW]: { py: 0 } } },
-        }}
-      >
-        {speedChoices.map(({ value, label }) => (
-          <MenuItem
-            key={value}
-            role="menuitemradio"
-            aria-checked={value === speed}
-            // The menu opens with the focus on the selected item: the current speed.
-            selected={value === speed}
-            disabled={!isActive}
-            sx={{ minHeight: 48, height: 48 }}
-            onClick={() => {
-              close();
-              setChosen(value);
-              onSpeedSelected(value);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu
+          open={open}
+          anchorEl={anchor}
+          onClose={close}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          // Eight 48-high items fit a phone on its side (412 high) with this margin; shorter windows scroll.
+          marginThreshold={8}
+          slotProps={{
+            paper: { sx: { backgroundColor: argbToCss(slot(colors, 6)), maxHeight: 'calc(100% - 16px)' } },
+            list: { 'aria-label': 'Playback speed', sx: { [SHORT_WINDOW]: { py: 0 } } },
+          }}
+        >
+          {speedChoices.map(({ value, label }) => (
+            <MenuItem
+              key={value}
+              role="menuitemradio"
+              aria-checked={value === speed}
+              // The menu opens with the focus on the selected item: the current speed.
+              selected={value === speed}
+              disabled={!isActive}
+              sx={{ minHeight: 48, height: 48 }}
+              onClick={() => {
+                close();
+                setChosen(value);
+                onSpeedSelected(value);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
       <LiveRegion>{announcement}</LiveRegion>
     </>
   );

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useDeferredValue, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { networkWaitText } from '../../audio/networkWait';
 import type { PlayerState } from '../../audio/playerState';
 import type { Track } from '../../config/types';
@@ -10,6 +10,7 @@ import { textStyleCss } from '../../ui/muiTheme';
 import { SleepTimer } from '../SleepTimer';
 import { SpeedMenu } from '../SpeedMenu';
 import { ArtworkArea } from './ArtworkArea';
+import { Later } from './Later';
 import classes from './AudioPlayerBody.module.css';
 import { PageSnackbar } from '../../ui/snackbar/pageSnackbar';
 import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
@@ -105,9 +106,6 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
   const view = playerPageView(state);
   const panel = usePanelAnimation(PANEL_DURATION_MS);
   const panelId = useId();
-  // The first render holds what the page is opened for; the speed and sleep-timer buttons, the
-  // track list and the slider's workings, which cost as much again, come in a render just after.
-  const later = useDeferredValue(true, false);
   const ink = { '--player-ink': argbToCss(slot(theme.colors.colorSet, 11)) } as CSSProperties;
   // A text button's line and its label's margins, as the speed button draws them.
   const extrasHeight = {
@@ -124,6 +122,27 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
     controller.setRepeatMode(turnOn ? 'one' : 'off');
   };
 
+  // The first render holds what the page is opened for, drawn without the kit's workings, which
+  // cost as much again and come in the renders just after, a part in each so that no one is long:
+  // the slider, then the speed and sleep-timer buttons, then the kit's buttons and the track list.
+  const seekBar = {
+    position: view.position,
+    duration: view.duration,
+    enabled: state.isActive,
+    onSeek: (position: number) => void controller.seek(position),
+    status: state.isActive && state.waitingForNetwork ? networkWaitText : '',
+  };
+  const transport = {
+    view,
+    panelShown: panel.phase !== 'closed',
+    panelId,
+    onRepeat,
+    onPrevious: () => void handlers.handler?.skipToPrevious(),
+    onPlayPause: () => playOrPause(controller, route, state),
+    onNext: () => void handlers.handler?.skipToNext(),
+    onToggleList: panel.toggle,
+  };
+
   return (
     <div className={classes.column} style={ink}>
       <ArtworkArea
@@ -132,7 +151,7 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         artworkBytes={state.artworkBytes}
         currentItem={state.currentItem}
       >
-        {later && (
+        <Later renders={3}>
           <TrackListPanel
             id={panelId}
             phase={panel.phase}
@@ -140,43 +159,29 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
             highlightedIndex={view.highlightedIndex}
             onRowTap={onRowTap}
           />
-        )}
+        </Later>
       </ArtworkArea>
       <div className={classes.controls}>
         <div className={classes.gap16} />
         <TitleArea item={view.shownItem} />
         <div className={classes.gap24} />
-        <SeekBar
-          position={view.position}
-          duration={view.duration}
-          enabled={state.isActive}
-          onSeek={(position) => void controller.seek(position)}
-          status={state.isActive && state.waitingForNetwork ? networkWaitText : ''}
-          pictureOnly={!later}
-        />
+        <Later renders={1} before={<SeekBar {...seekBar} pictureOnly />}>
+          <SeekBar {...seekBar} />
+        </Later>
         <div className={classes.gap20} />
-        <TransportRow
-          view={view}
-          panelShown={panel.phase !== 'closed'}
-          panelId={panelId}
-          onRepeat={onRepeat}
-          onPrevious={() => void handlers.handler?.skipToPrevious()}
-          onPlayPause={() => playOrPause(controller, route, state)}
-          onNext={() => void handlers.handler?.skipToNext()}
-          onToggleList={panel.toggle}
-        />
+        <Later renders={3} before={<TransportRow {...transport} resting />}>
+          <TransportRow {...transport} />
+        </Later>
         <div className={classes.gap25} />
         <div className={classes.extras} style={extrasHeight}>
-          {later && (
-            <>
-              <SpeedMenu
-                speed={state.speed}
-                isActive={state.isActive}
-                onSpeedSelected={(s) => void controller.setSpeed(s)}
-              />
-              <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
-            </>
-          )}
+          <Later renders={2}>
+            <SpeedMenu
+              speed={state.speed}
+              isActive={state.isActive}
+              onSpeedSelected={(s) => void controller.setSpeed(s)}
+            />
+            <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
+          </Later>
           <div className={classes.spacer} />
         </div>
       </div>

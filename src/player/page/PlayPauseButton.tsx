@@ -1,34 +1,51 @@
-import { CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
+import { RowButton } from './RowButton';
 import classes from './TransportRow.module.css';
 
 export interface PlayPauseButtonProps {
   /** Pressing pauses; the icon has turned into "pause". */
   readonly showsPause: boolean;
   readonly ringSpinning: boolean;
+  /** The page's first frame: the button and ring drawn without the kit's workings. */
+  readonly resting?: boolean;
   readonly onPress: () => void;
 }
 
 const face = (shown: boolean) => `${classes.face} ${shown ? classes.shown : classes.hidden}`;
 
 /** Play or pause over a ring that spins while the track gets ready. */
-export function PlayPauseButton({ showsPause, ringSpinning, onPress }: PlayPauseButtonProps) {
+export function PlayPauseButton({
+  showsPause,
+  ringSpinning,
+  resting = false,
+  onPress,
+}: PlayPauseButtonProps) {
   const color = { color: argbToCss(slot(useAppTheme().colors.colorSet, 11)) };
   return (
     <div className={classes.playPause}>
-      <CircularProgress
-        aria-hidden="true"
-        size={50}
-        thickness={2}
-        {...(ringSpinning ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
-        className={classes.fill}
-        style={color}
-      />
-      <IconButton
+      {resting && !ringSpinning ? (
+        <span className={`${classes.fill} ${classes.ring}`} style={color} aria-hidden="true">
+          <svg viewBox="22 22 44 44">
+            <circle cx="44" cy="44" r="21" fill="none" strokeWidth="2" />
+          </svg>
+        </span>
+      ) : (
+        <CircularProgress
+          aria-hidden="true"
+          size={50}
+          thickness={2}
+          {...(ringSpinning ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
+          className={classes.fill}
+          style={color}
+        />
+      )}
+      <RowButton
+        resting={resting}
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPress}
         className={classes.fill}
@@ -36,7 +53,7 @@ export function PlayPauseButton({ showsPause, ringSpinning, onPress }: PlayPause
       >
         <Glyph icon={PAGE_ICONS.play} size={30} className={face(!showsPause)} />
         <Glyph icon={PAGE_ICONS.pause} size={30} className={face(showsPause)} />
-      </IconButton>
+      </RowButton>
     </div>
   );
 }

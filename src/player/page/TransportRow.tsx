@@ -1,10 +1,12 @@
-import { IconButton, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { slot, withOpacity } from '../../config/theme';
 import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { PAGE_ICONS } from './pageIcons';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
+import { RowButton } from './RowButton';
 import classes from './TransportRow.module.css';
 
 export interface TransportRowProps {
@@ -12,6 +14,8 @@ export interface TransportRowProps {
   /** The track list is anything but fully closed. */
   readonly panelShown: boolean;
   readonly panelId: string;
+  /** The page's first frame: buttons that work and look the same, without the kit's ripple yet. */
+  readonly resting?: boolean;
   readonly onRepeat: () => void;
   readonly onPrevious: () => void;
   readonly onPlayPause: () => void;
@@ -20,12 +24,14 @@ export interface TransportRowProps {
 }
 
 /** Repeat, previous, play or pause, next and the track-list toggle, spread evenly. */
-export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowProps) {
+export function TransportRow({ view, panelShown, panelId, resting = false, ...on }: TransportRowProps) {
   const colors = useAppTheme().colors.colorSet;
-  const highlight = useTheme().palette.action.selected;
+  const { selected, disabled } = useTheme().palette.action;
+  const disabledInk = { '--player-disabled': disabled } as CSSProperties;
   return (
-    <div className={classes.row}>
-      <IconButton
+    <div className={classes.row} style={disabledInk}>
+      <RowButton
+        resting={resting}
         aria-label="Repeat"
         aria-pressed={view.repeatOn}
         disabled={!view.repeatEnabled}
@@ -38,42 +44,43 @@ export function TransportRow({ view, panelShown, panelId, ...on }: TransportRowP
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
           opacity={view.repeatEnabled ? undefined : 0.38}
         />
-      </IconButton>
-      <IconButton
+      </RowButton>
+      <RowButton
+        resting={resting}
         aria-label="Previous"
         disabled={!view.previousEnabled}
         onClick={on.onPrevious}
         className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.previous} size={26} />
-      </IconButton>
+      </RowButton>
       <PlayPauseButton
         showsPause={view.pausePressable}
         ringSpinning={view.ringSpinning}
+        resting={resting}
         onPress={on.onPlayPause}
       />
-      <IconButton
+      <RowButton
+        resting={resting}
         aria-label="Next"
         disabled={!view.nextEnabled}
         onClick={on.onNext}
         className={`${classes.pad26} ${classes.ink}`}
       >
         <Glyph icon={PAGE_ICONS.next} size={26} />
-      </IconButton>
-      <IconButton
+      </RowButton>
+      <RowButton
+        resting={resting}
         aria-label="Track list"
         aria-expanded={panelShown}
         aria-controls={panelId}
         onClick={on.onToggleList}
         className={`${classes.pad28} ${classes.ink}`}
       >
-        <span
-          className={classes.listMark}
-          style={{ backgroundColor: panelShown ? highlight : 'transparent' }}
-        >
+        <span className={classes.listMark} style={{ backgroundColor: panelShown ? selected : 'transparent' }}>
           <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
         </span>
-      </IconButton>
+      </RowButton>
     </div>
   );
 }
