@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from '../../audio/playerState';
 import { noTracksError } from '../../audio/tracks';
 import { AudioSourceType, type Track } from '../../config/types';
@@ -16,10 +16,19 @@ import {
 } from './testing/fakePlayerController';
 import type { PlayerPageHandler } from './playerPageController';
 
+// The parts that come a frame or two after the page's first come at once here.
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    callback(performance.now());
+    return 0;
+  });
+});
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const route = '/audioplayer_test';
@@ -47,6 +56,12 @@ const rows = () =>
   within(screen.getByRole('list', { hidden: true })).getAllByRole('listitem', { hidden: true });
 const rowButton = (index: number) => within(rows()[index]).getByRole('button', { hidden: true });
 const flush = () => act(async () => {});
+/** Under fake timers: the two frames after which the page's later parts come. */
+const framesPass = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+  });
 
 describe('AudioPlayerBody by tracks status', () => {
   it('spins while the playlist loads', () => {
@@ -229,6 +244,7 @@ describe('AudioPlayerBody track list', () => {
   it('builds its rows on first opening, at the top of the list, and closes only once fully open', () => {
     vi.useFakeTimers();
     renderBody(activeState(30, 0));
+    framesPass();
     expect(
       within(screen.getByRole('list', { hidden: true })).queryAllByRole('listitem', { hidden: true }),
     ).toHaveLength(0);
@@ -283,6 +299,7 @@ describe('AudioPlayerBody errors and keys', () => {
   it('shows a player error in a snack bar for four seconds', () => {
     vi.useFakeTimers();
     const { controller } = renderBody(activeState(3, 0));
+    framesPass();
     act(() => controller.emit({ status: 'error', error: { title: 'Error', message: 'Could not play' } }));
     expect(screen.getByRole('alert').textContent).toBe('Could not play');
     act(() => controller.emit({ status: 'error', error: { title: 'Error', message: 'Still broken' } }));

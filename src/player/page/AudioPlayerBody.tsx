@@ -77,7 +77,10 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
   return (
     <div ref={root} className={classes.body}>
       {content}
-      <PageSnackbarView snackbar={snackbar} />
+      {/* Closed, it shows nothing; a message held meanwhile shows once it is in. */}
+      <Later renders={3}>
+        <PageSnackbarView snackbar={snackbar} />
+      </Later>
     </div>
   );
 }
