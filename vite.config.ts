@@ -9,6 +9,7 @@ import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
+import { eagerCompileHints } from './tools/compileHints.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 import type { Catalogue } from './src/config/catalogueModel.ts';
 import { catalogue as importedCatalogue } from './src/config/catalogue.ts';
@@ -140,6 +141,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce, site),
       devBootStyles(site),
+      // What a tap on a card runs first: the player page and the audio engine it plays through.
+      eagerCompileHints(['/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),
       // The notices the about screen lists: every package whose code, styles or fonts ship.
       license({
         thirdParty: {
