@@ -1,7 +1,7 @@
 // Everything past the dashboard loads apart from the first screen's code, and after it.
 import { useEffect, type ComponentType } from 'react';
 import type { AudioEngineContext } from '../audio/context';
-import type { AudioPlayerScreenConfig } from '../config/types';
+import type { AppConfig, AudioPlayerScreenConfig } from '../config/types';
 import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { deferredView, lazyView, pageFallback, type LazyView } from '../navigation/lazyView';
 import { AudioEngineProvider } from '../player/page/AudioEngineContext';
@@ -45,12 +45,15 @@ function SearchFieldSlot(props: SearchFieldSlotProps) {
 }
 
 /** The views the shell draws past the first screen; `audioEngine` builds the engine on first use. */
-export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
+export function laterViews(appConfig: AppConfig, audioEngine: () => Promise<AudioEngineContext>) {
   const playerPage: LazyView<{ config: AudioPlayerScreenConfig }> = lazyView(
     () =>
-      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) =>
-        withAudioEngine(m.AudioPlayerPage, audio),
-      ),
+      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) => {
+        // With the page's code come the faces its first frame sets text in.
+        for (const { font, text } of m.playerFaces(appConfig))
+          document.fonts.load(font, text).catch(() => undefined);
+        return withAudioEngine(m.AudioPlayerPage, audio);
+      }),
     pageFallback,
   );
   return {
@@ -64,10 +67,12 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
     /**
      * Fetches the other pages once the first screen is up, so they open at once: the player page,
      * which a tap on any card opens, as soon as that screen has been painted; the rest at an idle
-     * moment.
+     * moment. An address that names a player page opens it over the first screen as soon as that
+     * is up: its code comes beside the first screen's instead.
      */
-    preloadAfterFirstScreen(): void {
-      onceFirstScreenIsPainted(() => void playerPage.preload());
+    preloadAfterFirstScreen(opensPlayerPage = false): void {
+      if (opensPlayerPage) void playerPage.preload();
+      else onceFirstScreenIsPainted(() => void playerPage.preload());
       onceFirstScreenIsUp(() => void aboutPage.preload());
     },
   };

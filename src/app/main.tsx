@@ -32,6 +32,7 @@ import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
+import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
 import { longSlicesUntilFirstScreen } from './renderSlices';
@@ -87,7 +88,7 @@ async function main(): Promise<void> {
         config.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
       );
       const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
-      const later = laterViews(audioEngine);
+      const later = laterViews(config, audioEngine);
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback
@@ -151,7 +152,7 @@ async function main(): Promise<void> {
               </StrictMode>,
             ),
           );
-          later.preloadAfterFirstScreen();
+          later.preloadAfterFirstScreen(deepLinkTarget(config, window.location.hash)?.kind === 'audioPlayer');
         },
       };
     },
