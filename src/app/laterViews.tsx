@@ -67,12 +67,10 @@ export function laterViews(appConfig: AppConfig, audioEngine: () => Promise<Audi
     /**
      * Fetches the other pages once the first screen is up, so they open at once: the player page,
      * which a tap on any card opens, as soon as that screen has been painted; the rest at an idle
-     * moment. An address that names a player page opens it over the first screen as soon as that
-     * is up: its code comes beside the first screen's instead.
+     * moment.
      */
-    preloadAfterFirstScreen(opensPlayerPage = false): void {
-      if (opensPlayerPage) void playerPage.preload();
-      else onceFirstScreenIsPainted(() => void playerPage.preload());
+    preloadAfterFirstScreen(): void {
+      onceFirstScreenIsPainted(() => void playerPage.preload());
       onceFirstScreenIsUp(() => void aboutPage.preload());
     },
   };

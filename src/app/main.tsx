@@ -32,7 +32,6 @@ import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
-import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
 import { longSlicesUntilFirstScreen } from './renderSlices';
@@ -152,7 +151,7 @@ async function main(): Promise<void> {
               </StrictMode>,
             ),
           );
-          later.preloadAfterFirstScreen(deepLinkTarget(config, window.location.hash)?.kind === 'audioPlayer');
+          later.preloadAfterFirstScreen();
         },
       };
     },
