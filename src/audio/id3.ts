@@ -487,12 +487,16 @@ interface WordView {
   readonly tail: number;
 }
 
+// The word tests below read a word's bytes from its low bits up. A big-endian engine, which no
+// platform we ship on has, reads every byte one by one.
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 function wordView(data: Uint8Array): WordView {
   const head = (4 - (data.byteOffset & 3)) & 3;
   // Too short to reach an aligned word: every byte is tested one by one.
-  if (head >= data.length) return { data, words: new Int32Array(0), head: data.length, tail: data.length };
+  if (!LITTLE_ENDIAN || head >= data.length) {
+    return { data, words: new Int32Array(0), head: data.length, tail: data.length };
+  }
   const words = new Int32Array(data.buffer, data.byteOffset + head, (data.length - head) >> 2);
   return { data, words, head, tail: head + words.length * 4 };
 }
@@ -515,10 +519,7 @@ function nonZeroBits(word: number): number {
  * is not stuffed. The byte after the word's last is the first of `next`, the word after it.
  */
 function unstuffedFFBits(word: number, next: number): number {
-  const followers = LITTLE_ENDIAN
-    ? (nonZeroBits(word) >>> 8) | (nonZeroBits(next) << 24)
-    : (nonZeroBits(word) << 8) | (nonZeroBits(next) >>> 24);
-  return ffBits(word) & followers;
+  return ffBits(word) & ((nonZeroBits(word) >>> 8) | (nonZeroBits(next) << 24));
 }
 
 /**
@@ -544,11 +545,17 @@ function nextQuadWithFF(words: Int32Array, from: number): number {
 /** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
 function nextScanMarker({ data, words, head, tail }: WordView, from: number): number {
   let i = from;
-  for (; i < data.length && (i < head || i >= tail || ((i - head) & 3) !== 0); i += 1) {
-    if (data[i] === 0xff && startsMarker(data, i)) return i;
+  if (i < head) {
+    const at = markerInBytes(data, i, head);
+    if (at >= 0) return at;
+    i = head;
   }
+  if (i >= tail) return markerInBytes(data, i, data.length);
+  const aligned = head + ((i - head + 3) & ~3);
+  const unaligned = markerInBytes(data, i, aligned);
+  if (unaligned >= 0) return unaligned;
   // A quad's last byte is judged by the word after it, so the last four words go byte by byte.
-  let w = (i - head) >> 2;
+  let w = (aligned - head) >> 2;
   for (; ; w += 4) {
     w = nextQuadWithFF(words, w);
     if (w + 4 >= words.length) break;
@@ -559,31 +566,28 @@ function nextScanMarker({ data, words, head, tail }: WordView, from: number): nu
     const c = words[w + 2];
     const d = words[w + 3];
     const e = words[w + 4];
-    if (
-      (unstuffedFFBits(a, b) | unstuffedFFBits(b, c) | unstuffedFFBits(c, d) | unstuffedFFBits(d, e)) ===
-      0
-    ) {
-      continue;
+    const unstuffed =
+      unstuffedFFBits(a, b) | unstuffedFFBits(b, c) | unstuffedFFBits(c, d) | unstuffedFFBits(d, e);
+    if (unstuffed !== 0) {
+      const at = markerInQuad(data, words, head, w);
+      if (at >= 0) return at;
     }
-    const at = markerInQuad(data, words, head, w);
-    if (at >= 0) return at;
   }
-  for (i = Math.max(i, head + w * 4); i < data.length; i += 1) {
-    if (data[i] === 0xff && startsMarker(data, i)) return i;
-  }
+  return markerInBytes(data, head + w * 4, data.length);
+}
+
+function markerInBytes(data: Uint8Array, from: number, to: number): number {
+  for (let i = from; i < to; i += 1) if (data[i] === 0xff && startsMarker(data, i)) return i;
   return -1;
 }
 
 /** The first marker among the unstuffed FFs of the four words from `w`; -1 when all are restarts. */
 function markerInQuad(data: Uint8Array, words: Int32Array, head: number, w: number): number {
   for (let k = w; k < w + 4; k += 1) {
-    for (let hits = unstuffedFFBits(words[k], words[k + 1]); hits !== 0;) {
-      // The byte at the lowest address first.
-      const bit = LITTLE_ENDIAN ? hits & -hits : 0x80000000 >>> Math.clz32(hits);
-      const byte = LITTLE_ENDIAN ? (31 - Math.clz32(bit)) >> 3 : Math.clz32(bit) >> 3;
-      const at = head + k * 4 + byte;
+    // Lowest bit first: the byte at the lowest address.
+    for (let hits = unstuffedFFBits(words[k], words[k + 1]); hits !== 0; hits &= hits - 1) {
+      const at = head + k * 4 + ((31 - Math.clz32(hits & -hits)) >> 3);
       if (startsMarker(data, at)) return at;
-      hits ^= bit;
     }
   }
   return -1;
