@@ -554,7 +554,8 @@ function nextScanMarker({ data, words, head, tail }: WordView, from: number): nu
   const aligned = head + ((i - head + 3) & ~3);
   const unaligned = markerInBytes(data, i, aligned);
   if (unaligned >= 0) return unaligned;
-  // A quad's last byte is judged by the word after it, so the last four words go byte by byte.
+  // A quad's last byte is judged by the word after it, so the last quad, with none after it, goes
+  // byte by byte.
   let w = (aligned - head) >> 2;
   for (; ; w += 4) {
     w = nextQuadWithFF(words, w);
