@@ -20,6 +20,24 @@ describe('syncWithHistory', () => {
     expect(history.index).toBe(1);
   });
 
+  it('leaves the history alone when a page is only announced, and pushes its entry when it comes', () => {
+    const { history, navigator } = setUp('/dashboard');
+    let writes = 0;
+    const count =
+      <A extends unknown[]>(write: (...args: A) => void) =>
+      (...args: A) => {
+        writes++;
+        write(...args);
+      };
+    history.pushState = count(history.pushState.bind(history));
+    history.replaceState = count(history.replaceState.bind(history));
+    navigator.prepare('/audioplayer_1');
+    expect(writes).toBe(0);
+    navigator.push('/audioplayer_1');
+    expect(history.urls).toEqual(['#/dashboard', '#/audioplayer_1']);
+    expect(writes).toBe(1);
+  });
+
   it('replaces the splash entry when the stack is replaced at the bottom', () => {
     const { history, navigator } = setUp('/splash');
     navigator.pushAndRemoveAll('/dashboard');

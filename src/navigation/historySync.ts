@@ -102,7 +102,14 @@ export function syncWithHistory(navigator: Navigator, history: BrowserHistory): 
   history.replaceState(stateAt(0), hashOf(navigator.routes[0]?.name ?? ''));
   reconcile();
   const stopPop = history.onPopState(onPopState);
-  const stopChanges = navigator.subscribe(reconcile);
+  // A page announced ahead (as a finger lands on a card) leaves the stack, and so the history, as
+  // it was: writing its entry again would only cost the tap time.
+  let mirrored = navigator.routes;
+  const stopChanges = navigator.subscribe(() => {
+    if (navigator.routes === mirrored) return;
+    mirrored = navigator.routes;
+    reconcile();
+  });
   return () => {
     stopPop();
     stopChanges();
