@@ -35,7 +35,8 @@ import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
 import { registerServiceWorker } from './registerServiceWorker';
 import { longSlicesUntilFirstScreen } from './renderSlices';
-import { warmFonts } from './warmFonts';
+import { textFontFaces } from '../ui/fonts';
+import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
 // Emotion writes its rules into style elements; the page's policy admits them by this nonce.
@@ -156,15 +157,15 @@ async function main(): Promise<void> {
       };
     },
   });
-  warmFonts(
-    document.fonts,
-    registerServiceWorker(window, {
+  warmFonts(document.fonts, textFontFaces, {
+    servedByWorker: registerServiceWorker(window, {
       after: firstScreen,
       // Not a crash: the app plays the tracks it could not keep from the network.
       onProblem: () =>
         captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
     }),
-  );
+    textFacesWanted: whenTextFacesWanted(),
+  });
 }
 
 void main();

@@ -35,6 +35,7 @@ export class SplashController {
   }
 
   open(): void {
+    markOnce('splash-shown');
     void this.deps.systemUi.setFullScreen(true);
     // The wait is idle time: the first screen is built behind the splash, so the hand-over only
     // has to show it.
