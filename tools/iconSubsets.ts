@@ -48,7 +48,7 @@ const SUBSET_PREFIX = '\0icon-subset:';
 
 /**
  * In builds, `import url from '<icon font>.woff2?url'` gives the address of the cut-down font
- * instead of the full one.
+ * instead of the full one, and `?inline` the cut-down font itself as a data address.
  */
 export function iconFontSubsets(
   env: Readonly<Record<string, string | undefined>>,
@@ -61,19 +61,24 @@ export function iconFontSubsets(
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      const family = families.find(([, file]) => id === `${file}?url`)?.[0];
-      return family ? `${SUBSET_PREFIX}${family}` : null;
+      for (const query of ['url', 'inline']) {
+        const family = families.find(([, file]) => id === `${file}?${query}`)?.[0];
+        if (family) return `${SUBSET_PREFIX}${query}:${family}`;
+      }
+      return null;
     },
     async load(id) {
       if (!id.startsWith(SUBSET_PREFIX)) return null;
-      const family = id.slice(SUBSET_PREFIX.length) as IconGlyph['fontFamily'];
+      const [query, family] = id.slice(SUBSET_PREFIX.length).split(':') as [
+        'url' | 'inline',
+        IconGlyph['fontFamily'],
+      ];
       texts ??= iconTexts(env, catalogue);
       const file = ICON_FONT_FILES[family];
-      const reference = this.emitFile({
-        type: 'asset',
-        name: file.split('/').pop(),
-        source: await subsetIconFont(file, texts[family]),
-      });
+      const source = await subsetIconFont(file, texts[family]);
+      if (query === 'inline')
+        return `export default ${JSON.stringify(`data:font/woff2;base64,${source.toString('base64')}`)};`;
+      const reference = this.emitFile({ type: 'asset', name: file.split('/').pop(), source });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };

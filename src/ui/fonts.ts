@@ -2,7 +2,8 @@
 // Arabic script in every stack, and the two icon fonts. The Arabic faces are cut down at build time
 // to the Arabic script's letters (tools/arabicSubsets.ts), the icon fonts to the app's glyphs.
 //
-// The icon faces are in the page's style from the start. The text faces are not: until the app
+// The icon faces are in the page's style from the start, the Material one (the app bars' glyphs)
+// inside it, so that no first screen shows a blank button while its file comes. The text faces are not: until the app
 // adds them (`textFontFaces`), text draws in local faces sized to their metrics (fontFallbacks.ts),
 // so the first screen waits for no font file and the swap moves no line.
 import roboto300Woff2 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
@@ -11,7 +12,7 @@ import roboto700Woff2 from '@fontsource/roboto/files/roboto-latin-700-normal.wof
 import lato300Woff2 from '@fontsource/lato/files/lato-latin-300-normal.woff2?url';
 import lato400Woff2 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
 import lato700Woff2 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
-import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
+import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?inline';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import arabic300Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-300-normal.woff2?url';
 import arabic400Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
