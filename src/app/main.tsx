@@ -33,7 +33,6 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
-import { registerServiceWorker } from './registerServiceWorker';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { textFontFaces } from '../ui/fonts';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
@@ -157,13 +156,22 @@ async function main(): Promise<void> {
       };
     },
   });
+  // The offline layer's code comes once the first screen is up; where its copy serves the page
+  // already, the fonts come from it at once.
+  const offlineCopy = firstScreen
+    .then(() => import('./registerServiceWorker'))
+    .then((m) =>
+      m.registerServiceWorker(window, {
+        after: firstScreen,
+        // Not a crash: the app plays the tracks it could not keep from the network.
+        onProblem: () =>
+          captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
+      }),
+    )
+    // Its code not coming (the network gone) leaves the app running online, as a failed registration does.
+    .catch(() => false);
   warmFonts(document.fonts, textFontFaces, {
-    servedByWorker: registerServiceWorker(window, {
-      after: firstScreen,
-      // Not a crash: the app plays the tracks it could not keep from the network.
-      onProblem: () =>
-        captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
-    }),
+    servedByWorker: navigator.serviceWorker?.controller ? Promise.resolve(true) : offlineCopy,
     textFacesWanted: whenTextFacesWanted(),
   });
 }
