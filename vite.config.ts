@@ -187,6 +187,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       }),
     ],
     base: './',
+    // The settings come resolved: the first chunk carries their values, not the names to look them up by.
+    define: { __APP_SETTINGS__: JSON.stringify(settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))) },
     publicDir,
     // Packages' builds for current engines where they ship one (reactive streams' classes
     // rather than their down-levelled copies and helpers).

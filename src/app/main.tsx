@@ -7,7 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
-import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { lazySearchFinder } from '../search/lazySearchFinder';
 import { Analytics } from '../services/analytics';
@@ -75,7 +74,7 @@ async function main(): Promise<void> {
   const navigation = new NavigationService(analytics);
 
   startApp({
-    buildConfig: () => buildAppConfig(settingsFromEnv(import.meta.env), catalogue),
+    buildConfig: () => buildAppConfig(__APP_SETTINGS__, catalogue),
     guardTarget: window,
     crashReporter: {
       init: (config, run) => initCrashReporting(crashReportingOptions(config), run, firstScreen),
