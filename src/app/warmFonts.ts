@@ -1,7 +1,8 @@
 // The text faces are not in the page's fonts at first: the first screen draws in local faces sized
-// like them (src/ui/fonts.ts) and waits for no font file. They join, and every face is loaded,
-// once the first screen has been painted and the page is idle, or once a splash has shown for a
-// while (the files then come behind it), or at once where the offline copy serves the page.
+// like them (src/ui/fonts.ts) and waits for no font file. They join once the first screen has been
+// painted and the page is idle, or once a splash has shown for a while (the files then come behind
+// it); the faces the screen draws load then, every other one in an idle moment of its own, as each
+// costs the page a decode. Where the offline copy serves the page, every face loads at once from it.
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { isMarked, whenMarked } from '../navigation/performanceMarks';
 
@@ -27,21 +28,47 @@ export function whenTextFacesWanted(win: Pick<Window, 'setTimeout'> = window): P
   });
 }
 
+interface IdleWindow {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+/** Loads the faces not yet asked for one at a time, each in an idle moment after the one before. */
+export function loadFontFacesWhenIdle(fonts: FontFaceSet, win: IdleWindow = window): void {
+  const next = () => {
+    let face: FontFace | null = null;
+    fonts.forEach((each) => {
+      if (!face && each.status === 'unloaded') face = each;
+    });
+    if (face) (face as FontFace).load().then(later, later);
+  };
+  const later = () =>
+    win.requestIdleCallback ? win.requestIdleCallback(next, { timeout: 2000 }) : win.setTimeout(next, 50);
+  later();
+}
+
 /**
- * Adds the text faces and loads every face once they are wanted, or once the offline copy serves
- * the page: then from it, during the splash, rather than as a download of their own.
+ * Adds the text faces once they are wanted and loads the rest in idle moments, or adds them and
+ * loads every face at once where the offline copy serves the page: from it, during the splash.
  */
 export function warmFonts(
   fonts: FontFaceSet,
   textFaces: () => readonly FontFace[],
   moments: { readonly servedByWorker: Promise<boolean>; readonly textFacesWanted: Promise<void> },
+  win: IdleWindow = window,
 ): void {
   let added = false;
-  const addAndLoad = () => {
+  const add = () => {
     if (!added) for (const face of textFaces()) fonts.add(face);
     added = true;
-    loadAllFontFaces(fonts);
   };
-  void moments.textFacesWanted.then(addAndLoad);
-  void moments.servedByWorker.then((served) => served && addAndLoad());
+  void moments.textFacesWanted.then(() => {
+    add();
+    loadFontFacesWhenIdle(fonts, win);
+  });
+  void moments.servedByWorker.then((served) => {
+    if (!served) return;
+    add();
+    loadAllFontFaces(fonts);
+  });
 }
