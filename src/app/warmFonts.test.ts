@@ -26,7 +26,7 @@ function fakeIdle() {
   const waiting: (() => void)[] = [];
   return {
     win: { requestIdleCallback: (callback: () => void) => waiting.push(callback), setTimeout },
-    async idle() {
+    idle: async () => {
       waiting.shift()?.();
       await settle();
     },
