@@ -7,6 +7,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserC
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
+import { plainMuiThemes } from './tools/plainMuiThemes.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
@@ -133,6 +134,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     plugins: [
       catalogueModule(catalogueRoot),
+      plainMuiThemes(),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
