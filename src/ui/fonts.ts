@@ -2,8 +2,9 @@
 // Arabic script in every stack, and the two icon fonts. The Arabic faces are cut down at build time
 // to the Arabic script's letters (tools/arabicSubsets.ts), the icon fonts to the app's glyphs.
 //
-// The icon faces are in the page's style from the start, the Material one (the app bars' glyphs)
-// inside it, so that no first screen shows a blank button while its file comes. The text faces are not: until the app
+// The icon faces are in the page's style from the start, and the app bars' own Material glyphs
+// inside it (cut down to them at build time), so that no first screen shows a blank button while
+// a file comes. The text faces are not: until the app
 // adds them (`textFontFaces`), text draws in local faces sized to their metrics (fontFallbacks.ts),
 // so the first screen waits for no font file and the swap moves no line.
 import roboto300Woff2 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
@@ -12,13 +13,15 @@ import roboto700Woff2 from '@fontsource/roboto/files/roboto-latin-700-normal.wof
 import lato300Woff2 from '@fontsource/lato/files/lato-latin-300-normal.woff2?url';
 import lato400Woff2 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
 import lato700Woff2 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
-import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?inline';
+import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
+import materialBarIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?inline';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import arabic300Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-300-normal.woff2?url';
 import arabic400Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
 import arabic700Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2?url';
 import type { IconGlyph } from '../config/types';
 import { FALLBACK_FAMILIES, fallbackFaceCss } from './fontFallbacks';
+import { BAR_ICONS, unicodeRangeOf } from './glyphText';
 
 export const ARABIC_FALLBACK = 'Noto Sans Arabic';
 
@@ -75,11 +78,13 @@ export const textFontFaces = (): FontFace[] =>
 
 // Only the woff2 files: the packages' own style sheets pull in every legacy format. An icon draws
 // nothing until its font is in rather than the ligature's name.
+const iconFaceCss = (face: IconFontFace, url: string, unicodeRange?: string) =>
+  `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
+  `font-display:block;src:url("${url}") format('woff2');${unicodeRange ? `unicode-range:${unicodeRange};` : ''}}`;
+
+// Of two faces for a character, the later one is asked first: the bar glyphs' own.
 export const fontFaceCss = [
-  ...Object.values(ICON_FONTS).map(
-    (face) =>
-      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
-      `font-display:block;src:url("${face.url}") format('woff2');}`,
-  ),
+  ...Object.values(ICON_FONTS).map((face) => iconFaceCss(face, face.url)),
+  iconFaceCss(ICON_FONTS.MaterialIcons, materialBarIconsWoff2, unicodeRangeOf(BAR_ICONS)),
   fallbackFaceCss,
 ].join('\n');
