@@ -4,9 +4,9 @@
 //
 // The icon faces are in the page's style from the start, and the app bars' own Material glyphs
 // inside it (cut down to them at build time), so that no first screen shows a blank button while
-// a file comes. The text faces are not: until the app
-// adds them (`textFontFaces`), text draws in local faces sized to their metrics (fontFallbacks.ts),
-// so the first screen waits for no font file and the swap moves no line.
+// a file comes. The text faces are not: until the app adds them (`textFontFaces`), text draws in
+// local faces sized to their metrics (fontFallbacks.ts), so the first screen waits for no font
+// file and the swap moves no line.
 import roboto300Woff2 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
 import roboto400Woff2 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
 import roboto700Woff2 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
