@@ -65,12 +65,15 @@ function fallbackFaces(): { families: Record<string, string[]>; css: string[] } 
   const css: string[] = [];
   for (const [family, weights] of Object.entries(FAMILIES)) {
     for (const [weight, metrics] of Object.entries(weights)) {
-      const locals = LOCAL_FACES.map((local) => local.byWeight(Number(weight)));
+      // A family stands in for itself where it is installed (Roboto on Android): before its own
+      // faces join, the stack's first name finds it.
+      const standIns = LOCAL_FACES.filter((local) => local.name !== family);
+      const locals = standIns.map((local) => local.byWeight(Number(weight)));
       const { fontFaces } = createFontStack([metrics, ...locals], { fontFaceFormat: 'styleObject' });
       families[family] = fontFaces.map((face) => face['@font-face'].fontFamily.replace(/^"|"$/g, ''));
       fontFaces.forEach((face, index) => {
         const rule = face['@font-face'] as Record<string, string>;
-        const clones = LOCAL_FACES[index].also(Number(weight) >= 700).map((name) => `local('${name}')`);
+        const clones = standIns[index].also(Number(weight) >= 700).map((name) => `local('${name}')`);
         const overrides = Object.entries(CSS_NAMES)
           .filter(([key]) => rule[key] !== undefined)
           .map(([key, name]) => `${name}:${rule[key]};`)

@@ -36,9 +36,7 @@ describe('muiThemeFor', () => {
       const style = muiThemeFor(appTheme).typography[variant];
       expect(style.fontSize).toBe(size);
       expect(style.fontWeight).toBe(300);
-      expect(style.fontFamily).toBe(
-        '"Roboto", "Roboto Fallback: Arial", "Roboto Fallback: Roboto", "Noto Sans Arabic", sans-serif',
-      );
+      expect(style.fontFamily).toBe('"Roboto", "Roboto Fallback", "Noto Sans Arabic", sans-serif');
     },
   );
 
