@@ -1,7 +1,7 @@
 // Everything past the dashboard loads apart from the first screen's code, and after it.
 import { useEffect, type ComponentType } from 'react';
 import type { AudioEngineContext } from '../audio/context';
-import type { AppConfig, AudioPlayerScreenConfig } from '../config/types';
+import type { AudioPlayerScreenConfig } from '../config/types';
 import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { deferredView, lazyView, pageFallback, type LazyView } from '../navigation/lazyView';
 import { AudioEngineProvider } from '../player/page/AudioEngineContext';
@@ -45,15 +45,12 @@ function SearchFieldSlot(props: SearchFieldSlotProps) {
 }
 
 /** The views the shell draws past the first screen; `audioEngine` builds the engine on first use. */
-export function laterViews(appConfig: AppConfig, audioEngine: () => Promise<AudioEngineContext>) {
+export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
   const playerPage: LazyView<{ config: AudioPlayerScreenConfig }> = lazyView(
     () =>
-      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) => {
-        // With the page's code come the faces its first frame sets text in.
-        for (const { font, text } of m.playerFaces(appConfig))
-          document.fonts.load(font, text).catch(() => undefined);
-        return withAudioEngine(m.AudioPlayerPage, audio);
-      }),
+      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) =>
+        withAudioEngine(m.AudioPlayerPage, audio),
+      ),
     pageFallback,
   );
   return {

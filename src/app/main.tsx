@@ -86,7 +86,7 @@ async function main(): Promise<void> {
         config.screens.filter((e) => e.config.kind === 'audioPlayer').map((e) => e.config.route),
       );
       const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
-      const later = laterViews(config, audioEngine);
+      const later = laterViews(audioEngine);
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback

@@ -13,8 +13,6 @@ import { RingtoneService } from './ringtone/ringtoneService';
 import { buildSetAsActions } from './ringtone/setAsActions';
 import { setAsMessage } from './ringtone/setAsMessage';
 
-export { playerFaces } from './page/playerFaces';
-
 /** The page of one playlist; a page for another playlist never reuses this one's state. */
 export function AudioPlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
   return <PlaylistPage key={config.route} config={config} />;
