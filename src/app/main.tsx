@@ -1,5 +1,7 @@
 // The process entry: build the configuration, choose the platform adapters, then run
 // the guarded start-up, which starts the services and finally the UI.
+// First, as the page's first script: the launch ping leaves before anything else runs.
+import { takeLaunchPing } from './launchPing';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { startTransition, StrictMode, useEffect } from 'react';
@@ -112,6 +114,7 @@ async function main(): Promise<void> {
             RemoteSettingsService.start(interstitials, endpoint, {
               http: platform.http,
               lifecycle: platform.lifecycle,
+              sentLaunchPing: takeLaunchPing(),
             }),
           createNativeAdManager: () => new NativeAdManager(),
           createBannerManager: () => new BannerManager(analytics),
