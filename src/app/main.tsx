@@ -4,7 +4,7 @@
 import { takeLaunchPing } from './launchPing';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { startTransition, StrictMode, useEffect } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import { buildAppConfig } from '../config/appConfig';
@@ -50,12 +50,6 @@ function styleCache() {
 function removeBootSplash(doc: Document) {
   const boot = doc.getElementById('boot-splash');
   if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
-}
-
-/** Runs once the first render of the tree has been committed. */
-function AfterFirstCommit({ run }: { run: () => void }) {
-  useEffect(run, [run]);
-  return null;
 }
 
 const removeTheBootSplash = () => removeBootSplash(document);
@@ -147,8 +141,8 @@ async function main(): Promise<void> {
                         search,
                       }}
                       views={views}
+                      onPagesShown={removeTheBootSplash}
                     />
-                    <AfterFirstCommit run={removeTheBootSplash} />
                   </AdServicesProvider>
                 </CacheProvider>
               </StrictMode>,
