@@ -623,6 +623,39 @@ describe('robustness', () => {
     }
   });
 
+  // The scan tests four words at a time and judges an FF by the byte after it, which for a word's
+  // last byte is the next word's first: each pattern is tried at every offset within four words
+  // and at every byte offset of the buffer, so it falls across each boundary once.
+  it.each([
+    ['an end marker', [0xff, 0xd9], 0],
+    ['fill bytes before an end marker', [0xff, 0xff, 0xd9], 1],
+    ['an end marker behind zero bytes', [0x00, 0x00, 0x00, 0xff, 0xd9], 3],
+    ['a stuffed FF', [0xff, 0x00], null],
+    ['a restart marker', [0xff, 0xd5], null],
+    ['stuffed FFs in a row', [0xff, 0x00, 0xff, 0x00, 0xff, 0x00], null],
+    ['a restart marker and a stuffed FF', [0xff, 0xd0, 0xff, 0x00], null],
+    ['a stuffed FF, then an end marker', [0xff, 0x00, 0xff, 0xd9], 2],
+    ['a restart marker, then an end marker', [0xff, 0xd3, 0xff, 0xd9], 2],
+  ] as const)(
+    'finds the end of scan data holding %s, wherever it lies in a word',
+    (_, pattern, endInPattern) => {
+      // The thumbnail's own end marker, ahead of the scan, must not be taken for the image's.
+      const jpeg = jpegImage(64, { thumbnail: true });
+      const beforeEnd = jpeg.subarray(0, jpeg.length - 2);
+      for (let at = 0; at < 16; at += 1) {
+        for (let shift = 0; shift < 4; shift += 1) {
+          const filler = (length: number) => new Uint8Array(length).fill(0x12);
+          const head = concat(new Uint8Array(shift), beforeEnd, filler(40 + at));
+          const tail = concat(filler(40), Uint8Array.of(0xff, 0xd9));
+          const data = concat(head, Uint8Array.from(pattern), tail, junk).subarray(shift);
+          const end =
+            endInPattern === null ? data.length - junk.length : head.length - shift + endInPattern + 2;
+          expect(jpegSpan(data)).toEqual(data.subarray(0, end));
+        }
+      }
+    },
+  );
+
   it('declares huge sizes without reading or allocating past the data', () => {
     const bytes = id3v2Tag({ frames: [textFrame('TIT2', 'x'), pictureFrame(coverSpec(noise(100)))] });
     bytes.set([0x7f, 0x7f, 0x7f, 0x7f], 6);

@@ -487,12 +487,16 @@ interface WordView {
   readonly tail: number;
 }
 
+// The word tests below read a word's bytes from its low bits up. A big-endian engine, which no
+// platform we ship on has, reads every byte one by one.
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 function wordView(data: Uint8Array): WordView {
   const head = (4 - (data.byteOffset & 3)) & 3;
   // Too short to reach an aligned word: every byte is tested one by one.
-  if (head >= data.length) return { data, words: new Int32Array(0), head: data.length, tail: data.length };
+  if (!LITTLE_ENDIAN || head >= data.length) {
+    return { data, words: new Int32Array(0), head: data.length, tail: data.length };
+  }
   const words = new Int32Array(data.buffer, data.byteOffset + head, (data.length - head) >> 2);
   return { data, words, head, tail: head + words.length * 4 };
 }
@@ -503,6 +507,19 @@ function wordView(data: Uint8Array): WordView {
  */
 function ffBits(word: number): number {
   return ((word & 0x7f7f7f7f) + 0x01010101) & word & 0x80808080;
+}
+
+/** Bit 7 of each byte of the word set where that byte is not zero; as exact as ffBits. */
+function nonZeroBits(word: number): number {
+  return (((word & 0x7f7f7f7f) + 0x7f7f7f7f) | word) & 0x80808080;
+}
+
+/**
+ * Bit 7 of each byte of `word` set where that byte is an FF followed by a non-zero byte: an FF that
+ * is not stuffed. The byte after the word's last is the first of `next`, the word after it.
+ */
+function unstuffedFFBits(word: number, next: number): number {
+  return ffBits(word) & ((nonZeroBits(word) >>> 8) | (nonZeroBits(next) << 24));
 }
 
 /**
@@ -517,12 +534,9 @@ function nextQuadWithFF(words: Int32Array, from: number): number {
     const b = words[w + 1];
     const c = words[w + 2];
     const d = words[w + 3];
-    // ffBits of the four, their last mask taken once.
+    // Exact for "any FF" though not per byte: a byte's +1 carries into the next only from FF.
     const any =
-      (((a & 0x7f7f7f7f) + 0x01010101) & a) |
-      (((b & 0x7f7f7f7f) + 0x01010101) & b) |
-      (((c & 0x7f7f7f7f) + 0x01010101) & c) |
-      (((d & 0x7f7f7f7f) + 0x01010101) & d);
+      (a & ~(a + 0x01010101)) | (b & ~(b + 0x01010101)) | (c & ~(c + 0x01010101)) | (d & ~(d + 0x01010101));
     if ((any & 0x80808080) !== 0) return w;
   }
   return w;
@@ -531,33 +545,52 @@ function nextQuadWithFF(words: Int32Array, from: number): number {
 /** In scan data, the next FF that starts a marker: not a stuffed FF 00 and not a restart marker. */
 function nextScanMarker({ data, words, head, tail }: WordView, from: number): number {
   let i = from;
-  for (; i < data.length && (i < head || i >= tail || ((i - head) & 3) !== 0); i += 1) {
-    if (data[i] === 0xff && startsMarker(data, i)) return i;
+  if (i < head) {
+    const at = markerInBytes(data, i, head);
+    if (at >= 0) return at;
+    i = head;
   }
-  for (let w = (i - head) >> 2; w < words.length;) {
+  if (i >= tail) return markerInBytes(data, i, data.length);
+  const aligned = head + ((i - head + 3) & ~3);
+  const unaligned = markerInBytes(data, i, aligned);
+  if (unaligned >= 0) return unaligned;
+  // A quad's last byte is judged by the word after it, so the last quad, with none after it, goes
+  // byte by byte.
+  let w = (aligned - head) >> 2;
+  for (; ; w += 4) {
     w = nextQuadWithFF(words, w);
-    for (const end = Math.min(words.length, w + 4); w < end; w += 1) {
-      const hits = ffBits(words[w]);
-      if (hits === 0) continue;
-      const at = markerInWord(data, head + w * 4, hits);
+    if (w + 4 >= words.length) break;
+    // Nearly every FF in scan data is stuffed: rule those out without a branch per word, so that
+    // only a marker or a restart marker leaves the loop.
+    const a = words[w];
+    const b = words[w + 1];
+    const c = words[w + 2];
+    const d = words[w + 3];
+    const e = words[w + 4];
+    const unstuffed =
+      unstuffedFFBits(a, b) | unstuffedFFBits(b, c) | unstuffedFFBits(c, d) | unstuffedFFBits(d, e);
+    if (unstuffed !== 0) {
+      const at = markerInQuad(data, words, head, w);
       if (at >= 0) return at;
     }
   }
-  for (i = Math.max(i, tail); i < data.length; i += 1) {
-    if (data[i] === 0xff && startsMarker(data, i)) return i;
-  }
+  return markerInBytes(data, head + w * 4, data.length);
+}
+
+function markerInBytes(data: Uint8Array, from: number, to: number): number {
+  for (let i = from; i < to; i += 1) if (data[i] === 0xff && startsMarker(data, i)) return i;
   return -1;
 }
 
-/** The first marker among the FFs of the word at `at`, whose FF bytes `hits` marks; -1 for none. */
-function markerInWord(data: Uint8Array, at: number, hits: number): number {
-  if ((hits & (hits - 1)) === 0) {
-    // One FF, nearly always: its bit says which byte it is.
-    const top = Math.clz32(hits) >> 3;
-    const k = at + (LITTLE_ENDIAN ? 3 - top : top);
-    return startsMarker(data, k) ? k : -1;
+/** The first marker among the unstuffed FFs of the four words from `w`; -1 when all are restarts. */
+function markerInQuad(data: Uint8Array, words: Int32Array, head: number, w: number): number {
+  for (let k = w; k < w + 4; k += 1) {
+    // Lowest bit first: the byte at the lowest address.
+    for (let hits = unstuffedFFBits(words[k], words[k + 1]); hits !== 0; hits &= hits - 1) {
+      const at = head + k * 4 + ((31 - Math.clz32(hits & -hits)) >> 3);
+      if (startsMarker(data, at)) return at;
+    }
   }
-  for (let k = at; k < at + 4; k += 1) if (data[k] === 0xff && startsMarker(data, k)) return k;
   return -1;
 }
 
