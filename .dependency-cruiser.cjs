@@ -64,7 +64,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: tests },
       to: {
-        path: 'node_modules/(zod|jsonc-parser|jpeg-js|pngjs|music-metadata|node-taglib-sharp|@breezystack/lamejs)/',
+        path: 'node_modules/(zod|jsonc-parser|jpeg-js|pngjs|music-metadata|node-taglib-sharp|@breezystack/lamejs|@capsizecss)/',
       },
     },
     {

@@ -7,6 +7,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserC
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
+import { plainMuiThemes } from './tools/plainMuiThemes.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
@@ -154,6 +155,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     plugins: [
       catalogueModule(catalogueRoot),
+      plainMuiThemes(),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
@@ -209,6 +211,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       }),
     ],
     base: './',
+    // The settings come resolved: the first chunk carries their values, not the names to look them up by.
+    define: { __APP_SETTINGS__: JSON.stringify(settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))) },
     publicDir,
     // Packages' builds for current engines where they ship one (reactive streams' classes
     // rather than their down-levelled copies and helpers).

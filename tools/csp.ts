@@ -39,7 +39,7 @@ export function contentSecurityPolicy(options: CspOptions): string {
     `style-src 'self' 'nonce-${options.styleNonce}'`,
     "img-src 'self' blob: data:",
     "media-src 'self' blob:",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -1,6 +1,7 @@
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
+import { BAR_ICONS, glyphText } from '../src/ui/glyphText';
 import { ICON_FONT_FILES, iconTexts, subsetIconFont } from './iconSubsets';
 
 const codePointsOf = async (woff2: Buffer) => {
@@ -19,6 +20,14 @@ describe('icon font subsets', () => {
       expect(wanted.filter((codePoint) => !kept.has(codePoint))).toEqual([]);
       expect(subset.length).toBeLessThan(8 * 1024);
     }
+  });
+
+  it("keep the app bars' own glyphs in the face the first chunk carries, a fraction of the whole", async () => {
+    const bar = BAR_ICONS.map(glyphText).join('');
+    const subset = await subsetIconFont(ICON_FONT_FILES.MaterialIcons, bar);
+    const kept = await codePointsOf(subset);
+    expect([...bar].filter((char) => !kept.has(char.codePointAt(0)!))).toEqual([]);
+    expect(subset.length).toBeLessThan(1024);
   });
 
   it('draw the Material glyphs of the design at the code points the bundled font has them', () => {

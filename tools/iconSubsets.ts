@@ -10,7 +10,7 @@ import type { Catalogue } from '../src/config/catalogueModel';
 import { settingsFromEnv } from '../src/config/settings.ts';
 import type { IconGlyph } from '../src/config/types';
 import { PAGE_ICONS } from '../src/player/page/pageIcons.ts';
-import { glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText.ts';
+import { BAR_ICONS, glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText.ts';
 import { PLAYER_ICONS } from '../src/ui/playerIcons.ts';
 
 const require = createRequire(import.meta.url);
@@ -48,7 +48,8 @@ const SUBSET_PREFIX = '\0icon-subset:';
 
 /**
  * In builds, `import url from '<icon font>.woff2?url'` gives the address of the cut-down font
- * instead of the full one.
+ * instead of the full one, and `?inline` a data address of it (for Material Icons: of the app bars'
+ * glyphs alone).
  */
 export function iconFontSubsets(
   env: Readonly<Record<string, string | undefined>>,
@@ -61,19 +62,27 @@ export function iconFontSubsets(
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      const family = families.find(([, file]) => id === `${file}?url`)?.[0];
-      return family ? `${SUBSET_PREFIX}${family}` : null;
+      for (const query of ['url', 'inline']) {
+        const family = families.find(([, file]) => id === `${file}?${query}`)?.[0];
+        if (family) return `${SUBSET_PREFIX}${query}:${family}`;
+      }
+      return null;
     },
     async load(id) {
       if (!id.startsWith(SUBSET_PREFIX)) return null;
-      const family = id.slice(SUBSET_PREFIX.length) as IconGlyph['fontFamily'];
+      const [query, family] = id.slice(SUBSET_PREFIX.length).split(':') as [
+        'url' | 'inline',
+        IconGlyph['fontFamily'],
+      ];
       texts ??= iconTexts(env, catalogue);
       const file = ICON_FONT_FILES[family];
-      const reference = this.emitFile({
-        type: 'asset',
-        name: file.split('/').pop(),
-        source: await subsetIconFont(file, texts[family]),
-      });
+      // Inline, the Material font is the app bars' glyphs alone.
+      const text =
+        query === 'inline' && family === 'MaterialIcons' ? BAR_ICONS.map(glyphText).join('') : texts[family];
+      const source = await subsetIconFont(file, text);
+      if (query === 'inline')
+        return `export default ${JSON.stringify(`data:font/woff2;base64,${source.toString('base64')}`)};`;
+      const reference = this.emitFile({ type: 'asset', name: file.split('/').pop(), source });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };

@@ -1,14 +1,13 @@
 // The launch ping leaves from the page's first script: its answer decides how long the splash
 // waits, and on a phone's network the request takes as long as the app's code takes to arrive and
 // start. The settings service, once it exists, takes this request as its first ping.
-import { settingsFromEnv } from '../config/settings';
 import { readResponse } from '../platform/web/http';
 import { pingAddress } from '../services/pingAddress';
 import type { SentPing } from '../services/remoteSettings';
 
 function send(): SentPing | null {
   if (typeof fetch !== 'function') return null;
-  const settings = settingsFromEnv(import.meta.env);
+  const settings = __APP_SETTINGS__;
   let url: string;
   try {
     url = pingAddress(

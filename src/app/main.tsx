@@ -9,7 +9,6 @@ import { createRoot } from 'react-dom/client';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import { buildAppConfig } from '../config/appConfig';
 import { catalogue } from '../config/catalogue';
-import { settingsFromEnv } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { lazySearchFinder } from '../search/lazySearchFinder';
 import { Analytics } from '../services/analytics';
@@ -35,9 +34,9 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
-import { registerServiceWorker } from './registerServiceWorker';
 import { longSlicesUntilFirstScreen } from './renderSlices';
-import { warmFonts } from './warmFonts';
+import { textFontFaces } from '../ui/fonts';
+import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
 // Emotion writes its rules into style elements; the page's policy admits them by this nonce.
@@ -71,7 +70,7 @@ async function main(): Promise<void> {
   const navigation = new NavigationService(analytics);
 
   startApp({
-    buildConfig: () => buildAppConfig(settingsFromEnv(import.meta.env), catalogue),
+    buildConfig: () => buildAppConfig(__APP_SETTINGS__, catalogue),
     guardTarget: window,
     crashReporter: {
       init: (config, run) => initCrashReporting(crashReportingOptions(config), run, firstScreen),
@@ -153,15 +152,24 @@ async function main(): Promise<void> {
       };
     },
   });
-  warmFonts(
-    document.fonts,
-    registerServiceWorker(window, {
-      after: firstScreen,
-      // Not a crash: the app plays the tracks it could not keep from the network.
-      onProblem: () =>
-        captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
-    }),
-  );
+  // The offline layer's code comes once the first screen is up; where its copy serves the page
+  // already, the fonts come from it at once.
+  const offlineCopy = firstScreen
+    .then(() => import('./registerServiceWorker'))
+    .then((m) =>
+      m.registerServiceWorker(window, {
+        after: firstScreen,
+        // Not a crash: the app plays the tracks it could not keep from the network.
+        onProblem: () =>
+          captureException(new Error('The offline copy ran out of storage on this device'), 'offline copy'),
+      }),
+    )
+    // Its code not coming (the network gone) leaves the app running online, as a failed registration does.
+    .catch(() => false);
+  warmFonts(document.fonts, textFontFaces, {
+    servedByWorker: navigator.serviceWorker?.controller ? Promise.resolve(true) : offlineCopy,
+    textFacesWanted: whenTextFacesWanted(),
+  });
 }
 
 void main();

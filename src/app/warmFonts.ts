@@ -1,6 +1,13 @@
-// A font face is fetched only when laid-out text needs it, and the first screen is built out of
-// sight behind the splash: without this, its fonts would load at the hand-over, its text would be
-// laid out twice and its icons drawn blank for a moment.
+// The text faces are not in the page's fonts at first: the first screen draws in local faces sized
+// like them (src/ui/fonts.ts) and waits for no font file. They join once the first screen has been
+// painted and the page is idle, or once a splash has shown for a while (the files then come behind
+// it); the faces the screen draws load then, every other one in an idle moment of its own, as each
+// costs the page a decode. Where the offline copy serves the page, every face loads at once from it.
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { isMarked, whenMarked } from '../navigation/performanceMarks';
+
+/** A splash still up this long after it opened is a long one: the fonts come behind it. */
+export const LONG_SPLASH_MS = 1000;
 
 /** Starts loading every font face of the page; a face that fails leaves its fallback in place. */
 export function loadAllFontFaces(fonts: FontFaceSet): void {
@@ -9,10 +16,59 @@ export function loadAllFontFaces(fonts: FontFaceSet): void {
   });
 }
 
+/** Settles once the first screen is up, or once a splash has been showing for `LONG_SPLASH_MS`. */
+export function whenTextFacesWanted(win: Pick<Window, 'setTimeout'> = window): Promise<void> {
+  return new Promise((resolve) => {
+    onceFirstScreenIsUp(resolve);
+    whenMarked('splash-shown', () =>
+      win.setTimeout(() => {
+        if (!isMarked('splash-handover')) resolve();
+      }, LONG_SPLASH_MS),
+    );
+  });
+}
+
+interface IdleWindow {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+/** Loads the faces not yet asked for one at a time, each in an idle moment after the one before. */
+export function loadFontFacesWhenIdle(fonts: FontFaceSet, win: IdleWindow = window): void {
+  const next = () => {
+    let face: FontFace | null = null;
+    fonts.forEach((each) => {
+      if (!face && each.status === 'unloaded') face = each;
+    });
+    if (face) (face as FontFace).load().then(later, later);
+  };
+  const later = () =>
+    win.requestIdleCallback ? win.requestIdleCallback(next, { timeout: 2000 }) : win.setTimeout(next, 50);
+  later();
+}
+
 /**
- * Loads the fonts during the splash: once the offline copy serves the page, so they come from it
- * rather than as a second download beside its own, or at once where no worker serves the page.
+ * Adds the text faces once they are wanted and loads the rest in idle moments, or adds them and
+ * loads every face at once where the offline copy serves the page: from it, during the splash.
  */
-export function warmFonts(fonts: FontFaceSet, servedByWorker: Promise<boolean>): void {
-  void servedByWorker.then(() => loadAllFontFaces(fonts));
+export function warmFonts(
+  fonts: FontFaceSet,
+  textFaces: () => readonly FontFace[],
+  moments: { readonly servedByWorker: Promise<boolean>; readonly textFacesWanted: Promise<void> },
+  win: IdleWindow = window,
+): void {
+  let added = false;
+  const add = () => {
+    if (!added) for (const face of textFaces()) fonts.add(face);
+    added = true;
+  };
+  void moments.textFacesWanted.then(() => {
+    add();
+    loadFontFacesWhenIdle(fonts, win);
+  });
+  void moments.servedByWorker.then((served) => {
+    if (!served) return;
+    add();
+    loadAllFontFaces(fonts);
+  });
 }

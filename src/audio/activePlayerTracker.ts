@@ -1,13 +1,13 @@
 // App-wide: the route of the player screen whose playlist the audio handler holds.
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { LatestValue, type ValueStream } from '../ui/latestValue';
 
 /** The tracker's value after the handler stopped: no screen is active. */
 export const STOPPED = 'stopped';
 
 export class ActivePlayerTracker {
   readonly routes: readonly string[];
-  private readonly value = new BehaviorSubject('');
-  readonly activePlayerId$: Observable<string> = this.value.asObservable();
+  private readonly value = new LatestValue('');
+  readonly activePlayerId$: ValueStream<string> = this.value.stream;
 
   constructor(routes: readonly string[] = []) {
     this.routes = routes;

@@ -1,6 +1,6 @@
 // The seams between the shell and the services: what start-up, navigation and the
 // screens need from the ad managers, analytics, remote settings and crash reporting.
-import type { Observable } from 'rxjs';
+import type { Subscribe } from '../ui/latestValue';
 import type { BannerPlacement, DashboardScreenConfig, NativePlacement, ScreenConfig } from '../config/types';
 
 export interface NavigationListener {
@@ -45,7 +45,7 @@ export interface NativeAdSource {
 
 export interface SplashDelaySource {
   /** Replays the latest value: a value emitted before a subscription arrives on subscribe. */
-  readonly splashDelays: Observable<number>;
+  readonly splashDelays: Subscribe<number>;
 }
 
 /** One matched screen. */

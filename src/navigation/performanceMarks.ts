@@ -1,6 +1,6 @@
 // Named moments of the start, read by the benchmarks through the Performance API and by the
 // app's own work that waits for them.
-type MarkName = 'splash-handover' | 'dashboard-interactive';
+type MarkName = 'splash-shown' | 'splash-handover' | 'dashboard-interactive';
 
 const marked = new Set<string>();
 const waiting = new Map<string, (() => void)[]>();

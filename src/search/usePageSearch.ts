@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBackInterceptor } from '../navigation/NavigatorView';
 import { useRoot } from '../navigation/rootContext';
-import { SearchIndex } from './searchIndex';
+import { lazySearchFinder } from './lazySearchFinder';
 import { SearchModeState } from './searchModeState';
 import { SearchResultsState } from './searchResultsState';
 import { useObservedState } from '../ui/useObservedState';
@@ -17,7 +17,7 @@ export function usePageSearch(): PageSearch {
   const { appConfig, services } = useRoot();
   const [search] = useState<PageSearch>(() => ({
     mode: new SearchModeState(),
-    results: new SearchResultsState(services.search ?? new SearchIndex(appConfig.screens)),
+    results: new SearchResultsState(services.search ?? lazySearchFinder(appConfig.screens)),
   }));
   useBackInterceptor(() => search.mode.handleBack());
   return search;

@@ -1,12 +1,12 @@
 // Asks the builder's settings service whether interstitials may show, how far apart,
 // and how long the splash waits; also tells it about launches and returns to the app.
-import { ReplaySubject, type Observable } from 'rxjs';
 import type { SplashDelaySource } from '../navigation/contracts';
 import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import type { AppLifecycleState, Http, HttpGetOptions, HttpResponse, Lifecycle } from '../platform/ports';
 import { pingAddress } from './pingAddress';
 import type { PingOriginOverride } from './pingOrigin';
+import { LatestValue, type ValueStream } from '../ui/latestValue';
 import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from '../platform/clock';
 
 /** The answer of the settings service; every key optional. */
@@ -69,14 +69,14 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private lastApplied = 0;
   private readonly clock: Clock;
   private readonly random: RandomSource;
-  private readonly delays = new ReplaySubject<number>(1);
+  private readonly delays = new LatestValue<number>();
   private sentLaunchPing: SentPing | null;
 
   /**
    * The latest splash delay is replayed to each subscriber, so a splash that mounts twice (React's
    * development double mount) or subscribes after the answer still gets it.
    */
-  readonly splashDelays: Observable<number> = this.delays.asObservable();
+  readonly splashDelays: ValueStream<number> = this.delays.stream;
 
   constructor(
     private readonly interstitialManager: InterstitialSettingsTarget,

@@ -1,24 +1,34 @@
-// Self-hosted text fonts (latin subset, the three weights in use) and the two icon
-// fonts. Arabic script falls back to Noto Sans Arabic in every stack; its faces are cut down at
-// build time to the Arabic script's letters (tools/arabicSubsets.ts), so they come as files of
-// their own here rather than through the package's style sheets.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/lato/latin-300.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
+// Self-hosted fonts: the text families (latin, the three weights in use), Noto Sans Arabic for
+// Arabic script in every stack, and the two icon fonts. The Arabic faces are cut down at build time
+// to the Arabic script's letters (tools/arabicSubsets.ts), the icon fonts to the app's glyphs.
+//
+// The icon faces are in the page's style from the start, and the app bars' own Material glyphs
+// inside it (cut down to them at build time), so that no first screen shows a blank button while
+// a file comes. The text faces are not: until the app adds them (`textFontFaces`), text draws in
+// local faces sized to their metrics (fontFallbacks.ts), so the first screen waits for no font
+// file and the swap moves no line.
+import roboto300Woff2 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
+import roboto400Woff2 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import roboto700Woff2 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import lato300Woff2 from '@fontsource/lato/files/lato-latin-300-normal.woff2?url';
+import lato400Woff2 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
+import lato700Woff2 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
 import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
+import materialBarIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?inline';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import arabic300Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-300-normal.woff2?url';
 import arabic400Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
 import arabic700Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2?url';
 import type { IconGlyph } from '../config/types';
+import { FALLBACK_FAMILIES, fallbackFaceCss } from './fontFallbacks';
+import { BAR_ICONS, unicodeRangeOf } from './glyphText';
 
 export const ARABIC_FALLBACK = 'Noto Sans Arabic';
 
-/** A CSS font stack for a family of the configuration. */
-export const fontStack = (family: string): string => `"${family}", "${ARABIC_FALLBACK}", sans-serif`;
+/** A CSS font stack for a family of the configuration: the family, its local stand-ins, Arabic. */
+export const fontStack = (family: string): string =>
+  [family, ...(FALLBACK_FAMILIES[family] ?? []), ARABIC_FALLBACK].map((name) => `"${name}"`).join(', ') +
+  ', sans-serif';
 
 export interface IconFontFace {
   readonly family: string;
@@ -31,25 +41,50 @@ export const ICON_FONTS: Readonly<Record<IconGlyph['fontFamily'], IconFontFace>>
   FontAwesome5Solid: { family: 'Font Awesome 5 Free', weight: 900, url: faSolidWoff2 },
 });
 
-const ARABIC_FACES = [
-  { weight: 300, url: arabic300Woff2 },
-  { weight: 400, url: arabic400Woff2 },
-  { weight: 700, url: arabic700Woff2 },
-];
+export interface TextFontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly url: string;
+  /** The code points it draws; text outside them never asks for the file. */
+  readonly unicodeRange?: string;
+}
 
 // Text in other scripts never asks for the Arabic faces.
 const ARABIC_RANGE = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200D, U+FB50-FDFF, U+FE70-FEFF';
 
-// Only the woff2 files: the packages' own style sheets pull in every legacy format.
+export const TEXT_FONT_FACES: readonly TextFontFace[] = [
+  { family: 'Roboto', weight: 300, url: roboto300Woff2 },
+  { family: 'Roboto', weight: 400, url: roboto400Woff2 },
+  { family: 'Roboto', weight: 700, url: roboto700Woff2 },
+  { family: 'Lato', weight: 300, url: lato300Woff2 },
+  { family: 'Lato', weight: 400, url: lato400Woff2 },
+  { family: 'Lato', weight: 700, url: lato700Woff2 },
+  { family: ARABIC_FALLBACK, weight: 300, url: arabic300Woff2, unicodeRange: ARABIC_RANGE },
+  { family: ARABIC_FALLBACK, weight: 400, url: arabic400Woff2, unicodeRange: ARABIC_RANGE },
+  { family: ARABIC_FALLBACK, weight: 700, url: arabic700Woff2, unicodeRange: ARABIC_RANGE },
+];
+
+/** The text faces, to add to the document's fonts; each file comes when text first needs it. */
+export const textFontFaces = (): FontFace[] =>
+  TEXT_FONT_FACES.map(
+    (face) =>
+      new FontFace(face.family, `url("${face.url}") format("woff2")`, {
+        weight: String(face.weight),
+        style: 'normal',
+        display: 'swap',
+        ...(face.unicodeRange ? { unicodeRange: face.unicodeRange } : {}),
+      }),
+  );
+
+// Only the woff2 files: the packages' own style sheets pull in every legacy format. An icon draws
+// nothing until its font is in rather than the ligature's name.
+const iconFaceCss = (face: IconFontFace, url: string, unicodeRange?: string) =>
+  `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
+  `font-display:block;src:url("${url}") format('woff2');${unicodeRange ? `unicode-range:${unicodeRange};` : ''}}`;
+
+// Of two faces for a character, the later one is asked first: the bar glyphs' own.
 export const fontFaceCss = [
-  ...Object.values(ICON_FONTS).map(
-    (face) =>
-      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
-      `font-display:block;src:url("${face.url}") format('woff2');}`,
-  ),
-  ...ARABIC_FACES.map(
-    (face) =>
-      `@font-face{font-family:'${ARABIC_FALLBACK}';font-style:normal;font-weight:${face.weight};` +
-      `font-display:swap;src:url("${face.url}") format('woff2');unicode-range:${ARABIC_RANGE};}`,
-  ),
+  ...Object.values(ICON_FONTS).map((face) => iconFaceCss(face, face.url)),
+  iconFaceCss(ICON_FONTS.MaterialIcons, materialBarIconsWoff2, unicodeRangeOf(BAR_ICONS)),
+  fallbackFaceCss,
 ].join('\n');

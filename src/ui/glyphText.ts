@@ -1,6 +1,7 @@
 // What an icon glyph writes in its font. Plain data, so the build can list every glyph the app
 // draws and ship icon fonts cut down to them.
 import type { IconGlyph } from '../config/types';
+import { PLAYER_ICONS } from './playerIcons';
 
 // The design numbers Material icons as the toolkit's own icon font does; the bundled Material
 // Icons font has these glyphs at other code points, given here.
@@ -38,6 +39,18 @@ export const SHELL_ICONS = Object.freeze({
   moreVert: material(0xe5d4),
   failure: material(0xe139),
 });
+
+/** The Material glyphs of the app bars' own buttons, drawn from the first paint (src/ui/fonts.ts). */
+export const BAR_ICONS: readonly IconGlyph[] = Object.freeze([
+  SHELL_ICONS.menu,
+  SHELL_ICONS.arrowBack,
+  SHELL_ICONS.moreVert,
+  PLAYER_ICONS.search,
+]);
+
+/** A CSS unicode-range of the glyphs' characters. */
+export const unicodeRangeOf = (glyphs: readonly IconGlyph[]): string =>
+  glyphs.map((glyph) => `U+${glyphText(glyph).codePointAt(0)!.toString(16)}`).join(',');
 
 const isGlyph = (value: object): value is IconGlyph =>
   typeof (value as IconGlyph).codePoint === 'number' &&

@@ -30,12 +30,15 @@ describe('muiThemeFor', () => {
     ['subtitle2', '0.875rem'],
     ['body1', '1rem'],
     ['overline', '0.625rem'],
-  ] as const)('sets %s in light Roboto with the Arabic fallback at %s', (variant, size) => {
-    const style = muiThemeFor(appTheme).typography[variant];
-    expect(style.fontSize).toBe(size);
-    expect(style.fontWeight).toBe(300);
-    expect(style.fontFamily).toBe('"Roboto", "Noto Sans Arabic", sans-serif');
-  });
+  ] as const)(
+    'sets %s in light Roboto, its local stand-ins and the Arabic fallback at %s',
+    (variant, size) => {
+      const style = muiThemeFor(appTheme).typography[variant];
+      expect(style.fontSize).toBe(size);
+      expect(style.fontWeight).toBe(300);
+      expect(style.fontFamily).toBe('"Roboto", "Roboto Fallback", "Noto Sans Arabic", sans-serif');
+    },
+  );
 
   it('maps all thirteen text roles', () => {
     expect(new Set(Object.values(TYPOGRAPHY_VARIANTS)).size).toBe(13);

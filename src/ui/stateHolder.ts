@@ -1,20 +1,20 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { LatestValue, type ValueStream } from './latestValue';
 
 /** Holds one immutable state; every change replaces it and is published on `state$`. */
 export abstract class StateHolder<S> {
-  private readonly subject: BehaviorSubject<S>;
-  readonly state$: Observable<S>;
+  private readonly latest: LatestValue<S>;
+  readonly state$: ValueStream<S>;
 
   protected constructor(initial: S) {
-    this.subject = new BehaviorSubject(initial);
-    this.state$ = this.subject.asObservable();
+    this.latest = new LatestValue(initial);
+    this.state$ = this.latest.stream;
   }
 
   get state(): S {
-    return this.subject.value;
+    return this.latest.value;
   }
 
   protected emit(next: S): void {
-    if (next !== this.subject.value) this.subject.next(next);
+    if (next !== this.latest.value) this.latest.next(next);
   }
 }

@@ -1,10 +1,10 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import type { Subscribe } from './latestValue';
 
 /** Anything that holds one current state and publishes each new one. */
 export interface ObservedState<S> {
   readonly state: S;
-  readonly state$: Observable<S>;
+  readonly state$: Subscribe<S>;
 }
 
 /**

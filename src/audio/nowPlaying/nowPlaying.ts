@@ -7,6 +7,7 @@ import {
   debounceTime,
   distinctUntilChanged,
   filter,
+  from,
   map,
   Subject,
   Subscription,
@@ -109,7 +110,7 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
       ),
     );
     this.subscriptions.add(
-      this.state$
+      from(this.state$)
         .pipe(
           map((state) => state.item?.id ?? null),
           distinctUntilChanged(),

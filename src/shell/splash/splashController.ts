@@ -1,4 +1,5 @@
-import type { Observable, Unsubscribable } from 'rxjs';
+import type { Unsubscribable } from 'rxjs';
+import type { Subscribe } from '../../ui/latestValue';
 import type { NavigationService } from '../../navigation/navigationService';
 import type { RouteNavigator } from '../../navigation/navigator';
 import type { ScreenConfig, SplashConfig } from '../../config/types';
@@ -12,7 +13,7 @@ export interface SplashDeps {
   readonly navigation: Pick<NavigationService, 'navigate'>;
   readonly navigator: Pick<RouteNavigator, 'pushAndRemoveAll' | 'prepare'>;
   /** New waits from the remote settings; absent until that service exists. */
-  readonly splashDelays?: Observable<number> | null;
+  readonly splashDelays?: Subscribe<number> | null;
   readonly now?: () => number;
   readonly random?: () => number;
 }
@@ -43,6 +44,7 @@ export class SplashController {
   /** Opening again after the hand-over (a development double mount) does nothing. */
   open(): void {
     if (this.handedOver) return;
+    markOnce('splash-shown');
     void this.deps.systemUi.setFullScreen(true);
     // The wait is idle time: the first screen is built behind the splash, so the hand-over only
     // has to show it.
