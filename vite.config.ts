@@ -114,6 +114,27 @@ function inlineStyleSheets(nonce: string, site: SiteValues): Plugin {
   };
 }
 
+// The launch ping's small module is an entry of its own, which the page starts before the app's
+// code: the app imports the same module, so the ping leaves once.
+const LAUNCH_PING = resolve(import.meta.dirname, 'src/app/launchPing.ts');
+function launchPingFirst(): Plugin {
+  return {
+    name: 'launch-ping-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === LAUNCH_PING,
+        );
+        if (!chunk) throw new Error('The build has no launch ping chunk');
+        const script = `<script type="module" async crossorigin src="./${chunk.fileName}"></script>`;
+        return html.replace(/<title>/, () => `${script}\n    <title>`);
+      },
+    },
+  };
+}
+
 // Test builds also carry the pages under test-pages/ that browser tests drive directly.
 function testPages(): Record<string, string> {
   const dir = resolve(import.meta.dirname, 'test-pages');
@@ -142,6 +163,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       catalogueHead(site),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce, site),
+      launchPingFirst(),
       devBootStyles(site),
       // What a tap on a card runs first: the player page and the audio engine it plays through.
       eagerCompileHints(['/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),
@@ -204,7 +226,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {
-        input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? testPages() : {}) },
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          launchPing: LAUNCH_PING,
+          ...(mode === 'test' ? testPages() : {}),
+        },
       },
     },
     worker: { format: 'es' },

@@ -16,6 +16,24 @@ afterEach(() => {
   delete window.__orientationRequests;
 });
 
+/** The settings service, its first answer already in. */
+async function settingsAnswering(body: string) {
+  const interstitials = { minIntervalMs: 0, useRemoteSwitch: () => {} };
+  const service = RemoteSettingsService.start(interstitials, testAppConfig.remoteSettingsEndpoint, {
+    http: {
+      get: async () => ({
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        body: new TextEncoder().encode(body),
+      }),
+    },
+    lifecycle: { observe: () => () => {} },
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  return service;
+}
+
 describe('AppRoot', () => {
   it('opens on the splash and hands over to the dashboard after its delay', () => {
     vi.useFakeTimers();
@@ -41,23 +59,7 @@ describe('AppRoot', () => {
     'waits for a remote splash delay that arrived before the splash opened (strict mode %s)',
     async (strict) => {
       vi.useFakeTimers();
-      const interstitials = { minIntervalMs: 0, useRemoteSwitch: () => {} };
-      const remoteSettings = RemoteSettingsService.start(
-        interstitials,
-        testAppConfig.remoteSettingsEndpoint,
-        {
-          http: {
-            get: async () => ({
-              status: 200,
-              statusText: 'OK',
-              headers: { 'content-type': 'application/json' },
-              body: new TextEncoder().encode('{"splashDelayMin": 8000, "splashDelayMax": 8000}'),
-            }),
-          },
-          lifecycle: { observe: () => () => {} },
-        },
-      );
-      await vi.advanceTimersByTimeAsync(0);
+      const remoteSettings = await settingsAnswering('{"splashDelayMin": 8000, "splashDelayMax": 8000}');
       const app = renderApp({ strict, services: { splashDelays: remoteSettings } });
       act(() => {
         vi.advanceTimersByTime(7900);
@@ -67,6 +69,33 @@ describe('AppRoot', () => {
         vi.advanceTimersByTime(100);
       });
       expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    },
+  );
+
+  it.each([false, true])(
+    'builds the dashboard first and no splash when a zero delay came before the start (strict mode %s)',
+    async (strict) => {
+      vi.useFakeTimers();
+      const remoteSettings = await settingsAnswering('{"splashDelayMin": 0, "splashDelayMax": 0}');
+      const splashes: Node[] = [];
+      const watch = new MutationObserver((records) =>
+        records.forEach((record) =>
+          record.addedNodes.forEach((node) => {
+            if (node instanceof Element && node.querySelector('[data-testid="splash"]')) splashes.push(node);
+          }),
+        ),
+      );
+      watch.observe(document.body, { childList: true, subtree: true });
+      const app = renderApp({ strict, services: { splashDelays: remoteSettings } });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      watch.disconnect();
+      expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+      expect(screen.getByRole('button', { name: 'playist 1' })).toBeTruthy();
+      expect(splashes).toEqual([]);
+      // Once, even where development mounts the root's effects twice.
+      expect(app.log.filter((line) => line.startsWith('v3-navigation'))).toEqual([
+        'v3-navigation {"to":"dashboard"}',
+      ]);
     },
   );
 

@@ -1,11 +1,12 @@
 import { Box, CssBaseline, GlobalStyles } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 import { ShellViewsContext, useShellViews, type ShellViews } from '../shell/shellViews';
+import { SplashController } from '../shell/splash/splashController';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import { fontFaceCss } from '../ui/fonts';
 import { ScreenThemeProvider } from '../ui/ScreenThemeProvider';
@@ -17,7 +18,13 @@ import { DrawerScroll } from '../navigation/drawerScroll';
 import { RootContext, type RootContextValue, type ShellServices } from '../navigation/rootContext';
 import { deepLinkObserver, deepLinkTarget } from './deepLink';
 import { createRouteObserver } from '../navigation/routeObserver';
-import { buildRouteTable, documentTitle, initialRouteOf, type RoutePage } from '../navigation/routes';
+import {
+  buildRouteTable,
+  documentTitle,
+  initialRouteOf,
+  SPLASH_ROUTE,
+  type RoutePage,
+} from '../navigation/routes';
 
 export interface AppRootProps {
   readonly appConfig: AppConfig;
@@ -31,6 +38,8 @@ export interface AppRootProps {
   readonly navigationObservers?: readonly NavigatorObserver[];
   /** The session history the stack is mirrored into; null mirrors nothing. */
   readonly history?: BrowserHistory | null;
+  /** Runs once the first pages have been committed. */
+  readonly onPagesShown?: () => void;
 }
 
 /** The application root: the configuration, the tracker and the navigator for every screen. */
@@ -43,6 +52,7 @@ export function AppRoot({
   views = {},
   navigationObservers = [],
   history,
+  onPagesShown,
 }: AppRootProps) {
   const [tracker] = useState(
     () =>
@@ -58,6 +68,23 @@ export function AppRoot({
     history === undefined ? deepLinkTarget(appConfig, window.location.hash) : null,
   );
   const routeTable = useMemo(() => buildRouteTable(appConfig), [appConfig]);
+  // The splash's wait opens before any page is built: when it is over already (the settings
+  // answered a zero delay while the app's code loaded), the first screen is built straight away,
+  // and the splash never.
+  const [splashWait] = useState(() => {
+    const splash = routeTable.get(SPLASH_ROUTE)?.();
+    if (splash?.kind !== 'splash') return null;
+    return new SplashController({
+      splash: splash.splash,
+      initialScreen: splash.initialScreen,
+      systemUi: platform.systemUi,
+      navigation,
+      navigator,
+      splashDelays: services.splashDelays?.splashDelays ?? null,
+      now: platform.now,
+    });
+  });
+  const [pagesOpen, setPagesOpen] = useState(splashWait === null);
 
   useEffect(() => {
     const observers = [
@@ -93,6 +120,20 @@ export function AppRoot({
     return navigator.subscribe(follow);
   }, [appConfig, navigator]);
 
+  // After the observers and the history mirror, which then follow the hand-over like any push.
+  useEffect(() => {
+    if (!splashWait) return;
+    splashWait.open();
+    startTransition(() => setPagesOpen(true));
+    return () => splashWait.close();
+  }, [splashWait]);
+
+  useEffect(() => {
+    if (pagesOpen) onPagesShown?.();
+    // Once, when the first pages are in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pagesOpen]);
+
   const root = useMemo<RootContextValue>(
     () => ({ appConfig, platform, tracker, navigation, navigator, services, drawerScroll }),
     [appConfig, platform, tracker, navigation, navigator, services, drawerScroll],
@@ -109,7 +150,7 @@ export function AppRoot({
           <CssBaseline />
           <GlobalStyles styles={fontFaceCss} />
           <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <NavigatorView navigator={navigator} render={render} />
+            {pagesOpen && <NavigatorView navigator={navigator} render={render} />}
           </div>
         </ScreenThemeProvider>
       </ShellViewsContext.Provider>
@@ -122,7 +163,7 @@ function RoutePageView({ page, name }: { page: RoutePage | null; name: string })
   if (!page) return <MissingRoute name={name} />;
   switch (page.kind) {
     case 'splash':
-      return <SplashScreen splash={page.splash} initialScreen={page.initialScreen} />;
+      return <SplashScreen splash={page.splash} />;
     case 'dashboard':
       return <DashboardPage config={page.config} />;
     case 'audioPlayer': {

@@ -1,8 +1,10 @@
 // The process entry: build the configuration, choose the platform adapters, then run
 // the guarded start-up, which starts the services and finally the UI.
+// First, as the page's first script: the launch ping leaves before anything else runs.
+import { takeLaunchPing } from './launchPing';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { startTransition, StrictMode, useEffect } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import { buildAppConfig } from '../config/appConfig';
@@ -47,12 +49,6 @@ function styleCache() {
 function removeBootSplash(doc: Document) {
   const boot = doc.getElementById('boot-splash');
   if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
-}
-
-/** Runs once the first render of the tree has been committed. */
-function AfterFirstCommit({ run }: { run: () => void }) {
-  useEffect(run, [run]);
-  return null;
 }
 
 const removeTheBootSplash = () => removeBootSplash(document);
@@ -111,6 +107,7 @@ async function main(): Promise<void> {
             RemoteSettingsService.start(interstitials, endpoint, {
               http: platform.http,
               lifecycle: platform.lifecycle,
+              sentLaunchPing: takeLaunchPing(),
             }),
           createNativeAdManager: () => new NativeAdManager(),
           createBannerManager: () => new BannerManager(analytics),
@@ -143,8 +140,8 @@ async function main(): Promise<void> {
                         search,
                       }}
                       views={views}
+                      onPagesShown={removeTheBootSplash}
                     />
-                    <AfterFirstCommit run={removeTheBootSplash} />
                   </AdServicesProvider>
                 </CacheProvider>
               </StrictMode>,

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as debugLog from '../platform/debugLog';
 import type { AppLifecycleState, Http, Lifecycle } from '../platform/ports';
-import { nestingDepth, RemoteSettingsService, repingIntervalMs } from './remoteSettings';
+import { pingAddress } from './pingAddress';
+import { nestingDepth, RemoteSettingsService, repingIntervalMs, type SentPing } from './remoteSettings';
 import { ManualClock } from './testing/manualClock';
 
 interface Answer {
@@ -66,7 +67,15 @@ const endpoint = {
   enabled: true,
 };
 
-function setUp(options: { port?: number; random?: () => number; production?: boolean; http?: Http } = {}) {
+interface SetUpOptions {
+  readonly port?: number;
+  readonly random?: () => number;
+  readonly production?: boolean;
+  readonly http?: Http;
+  readonly sentLaunchPing?: SentPing;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const clock = new ManualClock();
   const observers: ((state: AppLifecycleState) => void)[] = [];
   const lifecycle: Lifecycle = {
@@ -84,6 +93,7 @@ function setUp(options: { port?: number; random?: () => number; production?: boo
     clock,
     random: options.random ?? (() => 0.5),
     origin: options.production ? undefined : { scheme: 'http', port: options.port ?? port },
+    sentLaunchPing: options.sentLaunchPing,
   });
   const lifecycleTo = (state: AppLifecycleState) => observers.forEach((observer) => observer(state));
   // A ping has ended once the only timer left is the next ping.
@@ -235,6 +245,59 @@ describe('RemoteSettingsService pings', () => {
     const { pingsSettled } = setUp({ production: true, http: offline });
     await pingsSettled();
     expect(asked[0]).toMatch(/^https:\/\/127\.0\.0\.1\/v3\/ping\/\?_v=3&/);
+  });
+});
+
+describe('RemoteSettingsService and a launch ping the page sent', () => {
+  const sentAt = 1_699_999_999_000;
+  const launch = { launch: true, returnedFromBackground: false };
+  // Asks the test server when its answer is taken, as the page's request would have.
+  const sent = (url: string): SentPing => ({ url, answer: (options) => fetchHttp.get(url, options) });
+  const local = () => ({ scheme: 'http' as const, port });
+
+  it('takes it as the first ping, applies its answer and reports the launch no more', async () => {
+    answer = () => ({ contentType: 'application/json', body: '{"splashDelayMin":0,"splashDelayMax":0}' });
+    const url = pingAddress(endpoint, launch, sentAt, local());
+    const { clock, service, debugLines, pingsSettled } = setUp({ sentLaunchPing: sent(url) });
+    const delays: number[] = [];
+    service.splashDelays.subscribe((delay) => delays.push(delay));
+    await pingsSettled();
+
+    expect(debugLines[0]).toBe(`Ping url -> ${url}`);
+    expect(requests.map((request) => request.searchParams.get('_cb'))).toEqual([String(sentAt)]);
+    expect(delays).toEqual([0]);
+    clock.advance(repingIntervalMs);
+    await pingsSettled();
+    expect(requests.map(flags)).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+    ]);
+  });
+
+  it.each([
+    ['another app key', () => pingAddress({ ...endpoint, appKey: 'another' }, launch, sentAt, local())],
+    [
+      'another host',
+      () => pingAddress({ ...endpoint, baseAddress: 'https://localhost/' }, launch, sentAt, local()),
+    ],
+    ['no launch flag', () => pingAddress(endpoint, { ...launch, launch: false }, sentAt, local())],
+    ['no address at all', () => 'not an address'],
+  ])('sends its own first ping when the page sent one with %s', async (_, url) => {
+    const { clock, pingsSettled } = setUp({ sentLaunchPing: sent(url()) });
+    await pingsSettled();
+    expect(requests.map((request) => request.searchParams.get('_cb'))).toEqual([String(clock.now())]);
+    expect(requests.map(flags)).toEqual([{ l: '1', f: '0' }]);
+  });
+
+  it('gives up on its answer after the time limit', async () => {
+    answer = () => new Promise(() => {});
+    const url = pingAddress(endpoint, launch, sentAt, local());
+    const { clock, debugLines, pingsSettled } = setUp({ sentLaunchPing: sent(url) });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+
+    clock.advance(15_000);
+    await pingsSettled();
+    expect(debugLines.some((line) => line.startsWith('Ping failed'))).toBe(true);
   });
 });
 

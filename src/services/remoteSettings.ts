@@ -3,8 +3,9 @@
 import type { SplashDelaySource } from '../navigation/contracts';
 import type { RemoteSettingsEndpoint } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
-import type { AppLifecycleState, Http, HttpResponse, Lifecycle } from '../platform/ports';
-import { pingOrigin, type PingOriginOverride } from './pingOrigin';
+import type { AppLifecycleState, Http, HttpGetOptions, HttpResponse, Lifecycle } from '../platform/ports';
+import { pingAddress } from './pingAddress';
+import type { PingOriginOverride } from './pingOrigin';
 import { LatestValue, type ValueStream } from '../ui/latestValue';
 import { randomInt, systemClock, type Clock, type RandomSource, type TimerHandle } from '../platform/clock';
 
@@ -27,8 +28,17 @@ export interface InterstitialSettingsTarget {
   useRemoteSwitch(remoteSwitch: InterstitialSwitch): void;
 }
 
+/** A launch ping that left before the service existed (from the page's first script). */
+export interface SentPing {
+  readonly url: string;
+  /** Its answer, read as `Http.get` reads one. */
+  answer(options: HttpGetOptions): Promise<HttpResponse>;
+}
+
 export interface RemoteSettingsDeps {
   readonly http: Http;
+  /** Taken as the first ping when it is the very ping this service would send at its time. */
+  readonly sentLaunchPing?: SentPing | null;
   readonly lifecycle: Lifecycle;
   readonly clock?: Clock;
   readonly random?: RandomSource;
@@ -36,7 +46,7 @@ export interface RemoteSettingsDeps {
   readonly origin?: PingOriginOverride;
 }
 
-export const pingPath = '/v3/ping/';
+export { pingPath } from './pingAddress';
 export const repingIntervalMs = 30 * 60 * 1000;
 
 // The answer comes from the network: keep it small, quick and flat.
@@ -60,6 +70,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   private readonly clock: Clock;
   private readonly random: RandomSource;
   private readonly delays = new LatestValue<number>();
+  private sentLaunchPing: SentPing | null;
 
   /**
    * The latest splash delay is replayed to each subscriber, so a splash that mounts twice (React's
@@ -74,6 +85,7 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   ) {
     this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? Math.random;
+    this.sentLaunchPing = deps.sentLaunchPing ?? null;
   }
 
   /** Creates the service, wires it to the manager and the app lifecycle, and pings at once. */
@@ -112,9 +124,10 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
   async ping(): Promise<void> {
     const number = ++this.lastSent;
     try {
-      const url = this.pingUrl();
+      const sent = this.takeSentLaunchPing();
+      const url = sent?.url ?? this.pingUrl(this.clock.now());
       debugPrint(`Ping url -> ${url}`);
-      const answer = await this.fetchAnswer(url);
+      const answer = await this.fetchAnswer(url, sent);
       debugPrint(`Ping answer -> ${JSON.stringify(answer)}`);
       if (number < this.lastApplied) {
         debugPrint('Ping answer ignored: a later one was applied');
@@ -128,25 +141,35 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
     if (number === this.lastSent) this.armReping();
   }
 
-  private pingUrl(): string {
-    const query = new URLSearchParams();
-    query.append('_v', '3');
-    query.append('a', this.endpoint.appKey);
-    query.append('l', this.launchPending ? '1' : '0');
+  private pingUrl(nowMs: number): string {
+    const flags = { launch: this.launchPending, returnedFromBackground: this.returnedFromBackground };
     this.launchPending = false;
-    query.append('f', this.returnedFromBackground ? '1' : '0');
     this.returnedFromBackground = false;
-    query.append('_cb', String(this.clock.now()));
-
-    const origin = pingOrigin(this.endpoint.baseAddress, this.deps.origin);
-    if (origin === null) throw new Error(`no host in ${this.endpoint.baseAddress}`);
-    const url = new URL(origin);
-    url.pathname = pingPath;
-    url.search = query.toString();
-    return url.toString();
+    return pingAddress(this.endpoint, flags, nowMs, this.deps.origin);
   }
 
-  private async fetchAnswer(url: string): Promise<Record<string, unknown>> {
+  /**
+   * The launch ping the page sent before this service existed, when it is what the first ping
+   * would be (the same address but for the time it left); it is taken once.
+   */
+  private takeSentLaunchPing(): SentPing | null {
+    const sent = this.sentLaunchPing;
+    this.sentLaunchPing = null;
+    if (!sent || !this.launchPending || this.returnedFromBackground) return null;
+    let expected: string;
+    try {
+      const sentAt = Number(new URL(sent.url).searchParams.get('_cb'));
+      const flags = { launch: true, returnedFromBackground: false };
+      expected = pingAddress(this.endpoint, flags, sentAt, this.deps.origin);
+    } catch {
+      return null;
+    }
+    if (expected !== sent.url) return null;
+    this.launchPending = false;
+    return sent;
+  }
+
+  private async fetchAnswer(url: string, sent: SentPing | null): Promise<Record<string, unknown>> {
     const abort = new AbortController();
     const timeout = this.clock.setTimeout(
       () => abort.abort(new Error(`no answer within ${answerLimits.timeoutMs} ms`)),
@@ -155,7 +178,8 @@ export class RemoteSettingsService implements SplashDelaySource, InterstitialSwi
     let response: HttpResponse;
     try {
       // The status code says nothing the body does not: an error page with settings still counts.
-      response = await this.deps.http.get(url, { signal: abort.signal, maxBytes: answerLimits.maxBytes });
+      const options = { signal: abort.signal, maxBytes: answerLimits.maxBytes };
+      response = await (sent ? sent.answer(options) : this.deps.http.get(url, options));
     } finally {
       this.clock.clearTimeout(timeout);
     }

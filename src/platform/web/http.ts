@@ -37,18 +37,23 @@ async function readBody(response: Response, maxBytes: number | undefined): Promi
   return body;
 }
 
+/** A fetched response as the port hands it on, its body read up to `maxBytes`. */
+export async function readResponse(response: Response, maxBytes?: number): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+    body: await readBody(response, maxBytes),
+  };
+}
+
 export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
     async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
       const response = await fetchImpl(url, { method: 'GET', signal: options.signal });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-      return {
-        status: response.status,
-        statusText: response.statusText,
-        headers,
-        body: await readBody(response, options.maxBytes),
-      };
+      return readResponse(response, options.maxBytes);
     },
   };
 }

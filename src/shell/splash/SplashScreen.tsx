@@ -1,41 +1,21 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../navigation/NavigatorView';
 import { useRoot } from '../../navigation/rootContext';
-import type { ScreenConfig, SplashConfig } from '../../config/types';
+import type { SplashConfig } from '../../config/types';
 import { argbToCss } from '../../ui/argb';
-import { SplashController } from './splashController';
 import { spinnerPlacement, type Size } from './spinnerPlacement';
 
 // The circular progress draws in a 44-unit box: this thickness gives a 4 px stroke at any size.
 const strokeThickness = (size: number, strokePx: number) => (strokePx * 44) / size;
 
-/** The picture the app opens on, with a spinner on its focus point, until the hand-over. */
-export function SplashScreen({
-  splash,
-  initialScreen,
-}: {
-  splash: SplashConfig;
-  initialScreen: ScreenConfig;
-}) {
-  const { platform, navigation, services } = useRoot();
-  const { navigator } = useRoute();
+/**
+ * The picture the app opens on, with a spinner on its focus point, until the hand-over. Its wait
+ * (the `SplashController`) runs from the application root.
+ */
+export function SplashScreen({ splash }: { splash: SplashConfig }) {
+  const { platform } = useRoot();
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
-
-  useEffect(() => {
-    const controller = new SplashController({
-      splash,
-      initialScreen,
-      systemUi: platform.systemUi,
-      navigation,
-      navigator,
-      splashDelays: services.splashDelays?.splashDelays ?? null,
-      now: platform.now,
-    });
-    controller.open();
-    return () => controller.close();
-  }, [splash, initialScreen, platform, navigation, navigator, services.splashDelays]);
 
   const placement = spinnerPlacement(size, splash, splash.spinnerSize);
   return (

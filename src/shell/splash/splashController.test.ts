@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SplashConfig } from '../../config/types';
 import { dashboardScreen } from '../../app/testing/fixtures';
@@ -7,9 +7,8 @@ import { drawDelay, SplashController } from './splashController';
 const splash = { delayMinMs: 3000, delayMaxMs: 5000 } as SplashConfig;
 const home = dashboardScreen({ route: '/dashboard_1' });
 
-function setUp(random = () => 0) {
+function setUp(random = () => 0, delays = new Subject<number>()) {
   const log: string[] = [];
-  const delays = new Subject<number>();
   const controller = new SplashController({
     splash,
     initialScreen: home,
@@ -51,8 +50,35 @@ describe('SplashController', () => {
     vi.advanceTimersByTime(3999);
     expect(log).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(log).toEqual(['fullScreen true', 'navigate /dashboard_1', 'replaceAll /dashboard_1']);
+    expect(log).toEqual([
+      'fullScreen true',
+      'navigate /dashboard_1',
+      'replaceAll /dashboard_1',
+      'fullScreen false',
+    ]);
   });
+
+  it.each([
+    [0, ['fullScreen true', 'navigate /dashboard_1', 'replaceAll /dashboard_1', 'fullScreen false']],
+    [2000, ['fullScreen true']],
+  ])(
+    'with a remote delay of %i in before it opens, hands over within its opening or not',
+    (delay, opened) => {
+      const delays = new ReplaySubject<number>(1);
+      delays.next(delay);
+      const { log, controller } = setUp(() => 0, delays);
+      controller.open();
+      expect(log).toEqual(opened);
+      vi.advanceTimersByTime(delay);
+      expect(log.filter((l) => l.startsWith('navigate'))).toHaveLength(1);
+      // Opened again, as a development double mount does: the hand-over stays the only one.
+      controller.close();
+      controller.open();
+      vi.advanceTimersByTime(10_000);
+      expect(log.filter((l) => l.startsWith('navigate'))).toHaveLength(1);
+      expect(delays.observed).toBe(false);
+    },
+  );
 
   it('hands over at once when a shorter remote delay arrives late', () => {
     const { log, delays, controller } = setUp();

@@ -22,9 +22,15 @@ export interface SplashDeps {
 export const drawDelay = (min: number, max: number, random: () => number = Math.random): number =>
   min + Math.floor(random() * (max - min + 1));
 
-/** The splash's wait: a random delay, moved by each value the remote settings send, then the hand-over. */
+/**
+ * The splash's wait: a random delay, moved by each value the remote settings send, then the
+ * hand-over. It may open before the splash is drawn: a wait already over when it opens (the
+ * settings answered a zero delay first) hands over at once, so the splash is never built at all.
+ */
 export class SplashController {
   private startedAtMs = 0;
+  private waitMs = 0;
+  private handedOver = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private delaySubscription: Unsubscribable | null = null;
   private readonly now: () => number;
@@ -35,7 +41,9 @@ export class SplashController {
     this.random = deps.random ?? Math.random;
   }
 
+  /** Opening again after the hand-over (a development double mount) does nothing. */
   open(): void {
+    if (this.handedOver) return;
     markOnce('splash-shown');
     void this.deps.systemUi.setFullScreen(true);
     // The wait is idle time: the first screen is built behind the splash, so the hand-over only
@@ -44,13 +52,16 @@ export class SplashController {
     const { delayMinMs, delayMaxMs } = this.deps.splash;
     this.restartWait(drawDelay(delayMinMs, delayMaxMs, this.random));
     this.delaySubscription = this.deps.splashDelays?.subscribe((delay) => this.restartWait(delay)) ?? null;
+    if (this.waitMs === 0) this.handOver();
   }
 
   restartWait(delayMs: number): void {
+    if (this.handedOver) return;
     const now = this.now();
     let wait = delayMs;
     if (this.startedAtMs !== 0) wait = Math.max(0, delayMs + this.startedAtMs - now);
     this.startedAtMs = now;
+    this.waitMs = wait;
     this.cancelTimer();
     this.timer = setTimeout(() => this.handOver(), wait);
   }
@@ -64,10 +75,15 @@ export class SplashController {
 
   private handOver(): void {
     markOnce('splash-handover');
-    this.timer = null;
+    this.handedOver = true;
+    this.cancelTimer();
     this.cancelDelays();
     const { initialScreen, navigation, navigator } = this.deps;
-    void navigation.navigate(initialScreen, () => navigator.pushAndRemoveAll(initialScreen.route));
+    // The splash closes as the initial screen replaces it, which an interstitial may put off.
+    void navigation.navigate(initialScreen, () => {
+      navigator.pushAndRemoveAll(initialScreen.route);
+      this.close();
+    });
   }
 
   private cancelDelays(): void {
