@@ -1,4 +1,4 @@
-// Headers the production server sends with every answer.
+// Headers the production server sends.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PERMISSIONS_POLICY } from './csp';
@@ -21,7 +21,26 @@ export function builtPolicy(root: string): string | null {
   }
 }
 
-export function headersFor(root: string): Record<string, string> {
+// Read only from the answer that makes a document or a worker: on a module it imports, a style, a
+// picture or a sound the browser ignores them, and they would only add to every request's bytes.
+const CONTEXT_ONLY = ['Permissions-Policy', 'Cross-Origin-Opener-Policy', 'Content-Security-Policy'];
+const SUBRESOURCE = /\.(?:js|mjs|css|png|jpe?g|gif|webp|svg|ico|woff2?|ttf|mp3|json|webmanifest|map)$/i;
+// The worker scripts: the service worker and the bundler's `name.worker-hash.js` entries.
+const WORKER = /(?:^|\/)serviceWorker\.js$|\.worker-[\w-]+\.js$/;
+
+/** Whether the answer for `pathname` starts a document or a worker, which take their policy from it. */
+export function startsContext(pathname: string): boolean {
+  return !SUBRESOURCE.test(pathname) || WORKER.test(pathname);
+}
+
+export function headersFor(root: string): (pathname: string) => Record<string, string> {
   const policy = builtPolicy(root);
-  return { ...SECURITY_HEADERS, ...(policy ? { 'Content-Security-Policy': policy } : {}) };
+  const all: Record<string, string> = {
+    ...SECURITY_HEADERS,
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
+  };
+  const subresource = Object.fromEntries(
+    Object.entries(all).filter(([name]) => !CONTEXT_ONLY.includes(name)),
+  );
+  return (pathname) => (startsContext(pathname) ? all : subresource);
 }

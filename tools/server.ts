@@ -67,8 +67,9 @@ export interface ServeOptions {
   readonly root: string;
   readonly port?: number;
   readonly host?: string;
-  /** Extra headers on every answer (the security headers of the app). */
-  readonly headers?: Readonly<Record<string, string>>;
+  /** Extra headers (the security headers of the app): the same on every answer, or by path. */
+  readonly headers?:
+    Readonly<Record<string, string>> | ((pathname: string) => Readonly<Record<string, string>>);
 }
 
 /** Parses a single "bytes=a-b" range against a file size; null when unsatisfiable. */
@@ -98,15 +99,18 @@ function send(res: ServerResponse, status: number, text: string) {
 export function startServer(options: ServeOptions): Promise<{ server: Server; url: string }> {
   const root = path.resolve(options.root);
   const compressed = compressedCache();
+  const extraHeaders = (pathname: string) =>
+    typeof options.headers === 'function' ? options.headers(pathname) : (options.headers ?? {});
   const respond = async (req: IncomingMessage, res: ServerResponse) => {
-    for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed');
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
+      for (const [name, value] of Object.entries(extraHeaders('/'))) res.setHeader(name, value);
       return send(res, 400, 'Bad request');
     }
+    for (const [name, value] of Object.entries(extraHeaders(pathname))) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed');
     let file = path.join(root, pathname);
     if (file !== root && !file.startsWith(root + path.sep)) return send(res, 403, 'Forbidden');
     let stat = await fs.stat(file).catch(() => null);
