@@ -43,15 +43,23 @@ const control = (page: Page, name: string) => topPage(page).getByRole('button', 
 // A card's name is its title and its subtitle.
 const card = (page: Page, title: string) => topPage(page).getByRole('button', { name: title });
 
-/** The control is in view and is the element at its own centre: nothing covers it. */
+/**
+ * The control is in view and is the element at its own centre: nothing covers it. Read in one step
+ * in the page, so that a control whose element is replaced as its page fills in is read afresh.
+ */
 async function isOnTop(page: Page, name: string, target = control(page, name)) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, `${name} has a box`);
-  const onTop = await target.evaluate(
-    (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
+  let onTop = false;
+  for (let attempt = 0; attempt < 20 && !onTop; attempt += 1) {
+    if (attempt > 0) await page.waitForTimeout(100);
+    onTop = await target.evaluate((element) => {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      );
+    });
+  }
   assert.ok(onTop, `${name} is the element at its centre`);
 }
 
