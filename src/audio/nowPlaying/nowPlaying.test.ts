@@ -201,17 +201,24 @@ describe('NowPlaying', () => {
     expect(nowPlaying.state.item?.id).toBe(itemId(0));
   });
 
-  it('passes on a failed track once, not the failure replayed from before', async () => {
+  it('passes on a failed track once, not the failure replayed from before, and not to a bar on its own page', async () => {
     const { open, factory, nowPlaying, advance } = setup();
     factory.durations(3000, 3000, 3000).failing(1);
     const page = await open('/a');
     await page.play('/a', page.state.tracks);
     await settle();
     const errors: unknown[] = [];
+    const onOwnPage: unknown[] = [];
+    const elsewhere: unknown[] = [];
     nowPlaying.errors$.subscribe((error) => errors.push(error));
+    // The page of the failing playlist tells it itself.
+    nowPlaying.errorsShownOn('/a').subscribe((error) => onOwnPage.push(error));
+    nowPlaying.errorsShownOn('/b').subscribe((error) => elsewhere.push(error));
     await advance(3500);
     await settle();
     expect(errors).toEqual([trackError]);
+    expect(onOwnPage).toEqual([]);
+    expect(elsewhere).toEqual([trackError]);
     expect(nowPlaying.state).toMatchObject({ source: 'live', isPlaying: false });
   });
 

@@ -82,9 +82,20 @@ const waitingStates: ReadonlySet<PlaybackState['processingState']> = new Set(['l
 export class NowPlaying extends StateHolder<NowPlayingState> {
   private readonly audio: PlayerControllerContext;
   private readonly screens = new Map<string, AudioPlayerScreenConfig>();
-  private readonly errors = new Subject<PlayerError>();
+  private readonly errors = new Subject<{ readonly error: PlayerError; readonly route: string }>();
   /** Failures of the playing track, each once, for the screen that shows the bar. */
-  readonly errors$: Observable<PlayerError> = this.errors.asObservable();
+  readonly errors$: Observable<PlayerError> = this.errors.pipe(map(({ error }) => error));
+
+  /**
+   * The failures a bar on the screen at `route` tells of: not those of that screen's own playlist,
+   * which its page shows, even while the bar has not yet seen that playlist take over.
+   */
+  errorsShownOn(route: string): Observable<PlayerError> {
+    return this.errors.pipe(
+      filter((event) => event.route !== route),
+      map(({ error }) => error),
+    );
+  }
   private readonly recorder: ResumeRecorder | null;
   private readonly preferences: Preferences | null;
   private readonly subscriptions = new Subscription();
@@ -229,7 +240,11 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
         if (handler.isDisposed) this.follow(null, '');
       }),
     );
-    subscription.add(laterEvents(handler.customEvent$).subscribe((error) => this.errors.next(error)));
+    subscription.add(
+      laterEvents(handler.customEvent$).subscribe((error) =>
+        this.errors.next({ error, route: screen.route }),
+      ),
+    );
     // Past the last track with no screen of the playlist open, nothing else takes it back to
     // the start; the player screen does the same when it is open.
     subscription.add(
@@ -295,7 +310,7 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
         distinctUntilChanged(),
         filter(Boolean),
       )
-      .subscribe(() => this.errors.next(handlerStartError));
+      .subscribe(() => this.errors.next({ error: handlerStartError, route: screen.route }));
     try {
       await controller.loadTracks(screen.playlist);
       if (controller.state.tracksStatus !== 'tracksLoaded') return;

@@ -30,7 +30,7 @@ export function NowPlayingBar({ nowPlaying, screen }: { nowPlaying: NowPlaying; 
   const { navigator } = useRoute();
   const isTop = useIsTopPage();
   const [snackbar] = useState(() => new PageSnackbar());
-  useErrors(nowPlaying, snackbar, isTop && view.visible);
+  useErrors(nowPlaying, screen.route, snackbar, isTop && view.visible);
   const theme = useAppTheme();
   const colors = theme.colors.colorSet;
   const text = theme.mainTextTheme;
@@ -229,10 +229,12 @@ function useIsTopPage(): boolean {
 }
 
 /** Only the bar in sight tells of a failure, so each is shown once. */
-function useErrors(nowPlaying: NowPlaying, snackbar: PageSnackbar, inSight: boolean): void {
+function useErrors(nowPlaying: NowPlaying, route: string, snackbar: PageSnackbar, inSight: boolean): void {
   useEffect(() => {
     if (!inSight) return;
-    const subscription = nowPlaying.errors$.subscribe((error) => snackbar.show(error.message, 'error'));
+    const subscription = nowPlaying
+      .errorsShownOn(route)
+      .subscribe((error) => snackbar.show(error.message, 'error'));
     return () => subscription.unsubscribe();
-  }, [nowPlaying, snackbar, inSight]);
+  }, [nowPlaying, route, snackbar, inSight]);
 }
