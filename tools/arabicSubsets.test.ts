@@ -1,8 +1,9 @@
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
+import { subsetWoff2 } from './woff2Subset';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/config/catalogue';
-import { ARABIC_FONT_FILES, arabicText, subsetArabicFont } from './arabicSubsets';
+import { ARABIC_FONT_FILES, arabicText } from './arabicSubsets';
 
 const codePointsOf = async (woff2: Buffer) => {
   const face = new Face(new Blob(await fontverter.convert(woff2, 'truetype')));
@@ -16,7 +17,7 @@ describe('Arabic font subsets', () => {
     expect(written.length).toBeGreaterThan(20);
     expect(written.filter((char) => !text.includes(char))).toEqual([]);
     for (const file of Object.values(ARABIC_FONT_FILES)) {
-      const subset = await subsetArabicFont(file, text);
+      const subset = await subsetWoff2(file, text);
       const kept = await codePointsOf(subset);
       const letters = [...'ءآأؤإئابةتثجحخدذرزسشصضطظعغفقكلمنهوىي'].map((char) => char.codePointAt(0)!);
       expect(letters.filter((codePoint) => !kept.has(codePoint))).toEqual([]);

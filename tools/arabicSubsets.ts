@@ -1,16 +1,12 @@
 // The Arabic text font cut down at build time to the Arabic script's letters, marks, digits and
 // punctuation, with every other Arabic-script character the catalogue writes. The full faces
 // carry Persian, Urdu and presentation forms and weigh about fifty kilobytes each.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import { subsetWoff2 } from './woff2Subset';
 import { buildAppConfig } from '../src/config/appConfig.ts';
 import { catalogue as importedCatalogue } from '../src/config/catalogue.ts';
 import type { Catalogue } from '../src/config/catalogueModel';
 import { settingsFromEnv } from '../src/config/settings.ts';
-
-const require = createRequire(import.meta.url);
 
 /** The weights the app draws, as their font files. */
 export const ARABIC_FONT_FILES: Readonly<Record<number, string>> = {
@@ -40,11 +36,6 @@ export function arabicText(
   return [...chars].sort().join('');
 }
 
-/** A woff2 of `file` holding only the glyphs of `text` (with the forms they join into). */
-export async function subsetArabicFont(file: string, text: string): Promise<Buffer> {
-  return subsetFont(readFileSync(require.resolve(file)), text, { targetFormat: 'woff2' });
-}
-
 const SUBSET_PREFIX = '\0arabic-subset:';
 
 /** In builds, `import url from '<Arabic face>.woff2?url'` gives the address of the cut-down face. */
@@ -69,7 +60,7 @@ export function arabicFontSubsets(
       const reference = this.emitFile({
         type: 'asset',
         name: file.split('/').pop(),
-        source: await subsetArabicFont(file, text),
+        source: await subsetWoff2(file, text),
       });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },

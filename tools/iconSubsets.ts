@@ -1,9 +1,7 @@
 // Icon fonts cut down at build time to the glyphs the app draws: the configuration's and the
 // screens' own icon tables. The full fonts weigh hundreds of kilobytes for a few dozen glyphs.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import { subsetWoff2 } from './woff2Subset';
 import { buildAppConfig } from '../src/config/appConfig.ts';
 import { catalogue as importedCatalogue } from '../src/config/catalogue.ts';
 import type { Catalogue } from '../src/config/catalogueModel';
@@ -12,8 +10,6 @@ import type { IconGlyph } from '../src/config/types';
 import { PAGE_ICONS } from '../src/player/page/pageIcons.ts';
 import { BAR_ICONS, glyphsIn, glyphText, SHELL_ICONS } from '../src/ui/glyphText.ts';
 import { PLAYER_ICONS } from '../src/ui/playerIcons.ts';
-
-const require = createRequire(import.meta.url);
 
 /** The font files behind the families, as the app imports them. */
 export const ICON_FONT_FILES: Readonly<Record<IconGlyph['fontFamily'], string>> = {
@@ -37,11 +33,6 @@ export function iconTexts(
     MaterialIcons: [...texts.MaterialIcons].sort().join(''),
     FontAwesome5Solid: [...texts.FontAwesome5Solid].sort().join(''),
   };
-}
-
-/** A woff2 of `file` holding only the glyphs of `text`. */
-export async function subsetIconFont(file: string, text: string): Promise<Buffer> {
-  return subsetFont(readFileSync(require.resolve(file)), text, { targetFormat: 'woff2' });
 }
 
 const SUBSET_PREFIX = '\0icon-subset:';
@@ -79,7 +70,7 @@ export function iconFontSubsets(
       // Inline, the Material font is the app bars' glyphs alone.
       const text =
         query === 'inline' && family === 'MaterialIcons' ? BAR_ICONS.map(glyphText).join('') : texts[family];
-      const source = await subsetIconFont(file, text);
+      const source = await subsetWoff2(file, text);
       if (query === 'inline')
         return `export default ${JSON.stringify(`data:font/woff2;base64,${source.toString('base64')}`)};`;
       const reference = this.emitFile({ type: 'asset', name: file.split('/').pop(), source });
