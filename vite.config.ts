@@ -6,15 +6,19 @@ import license from 'rollup-plugin-license';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
-import { iconFontSubsets } from './tools/iconSubsets.ts';
+import { iconFontFile, iconFontSubsets } from './tools/iconSubsets.ts';
 import { plainMuiThemes } from './tools/plainMuiThemes.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { eagerCompileHints } from './tools/compileHints.ts';
+import { filesOfDynamicImports, pageCodeTemplate } from './tools/pageCode.ts';
 import { settingsFromEnv } from './src/config/settings.ts';
 import type { Catalogue } from './src/config/catalogueModel.ts';
 import { catalogue as importedCatalogue } from './src/config/catalogue.ts';
 import { bootStyles, fillPageHead, siteValues, type SiteValues } from './tools/catalogueSite.ts';
+import { buildAppConfig } from './src/config/appConfig.ts';
+import { routesShowing } from './src/navigation/routes.ts';
+import { PAGE_ROUTES_ATTRIBUTE } from './src/app/pageCodeAhead.ts';
 
 const CATALOGUE_MODULE = resolve(import.meta.dirname, 'src/config/catalogue.ts');
 
@@ -115,12 +119,18 @@ function inlineStyleSheets(nonce: string, site: SiteValues): Plugin {
 }
 
 // The launch ping's small module is an entry of its own, which the page starts before the app's
-// code: the app imports the same module, so the ping leaves once.
+// code: the app imports the same module, so the ping leaves once. Before it, the page holds the
+// files a player page's first frame needs, which that script fetches when the address names one.
 const LAUNCH_PING = resolve(import.meta.dirname, 'src/app/launchPing.ts');
-function launchPingFirst(): Plugin {
+const PLAYER_PAGE_CODE = resolve(import.meta.dirname, 'src/app/playerPageCode.ts');
+function launchPingFirst(playerRoutes: readonly string[]): Plugin {
+  let playerPageModules: readonly string[] = [];
   return {
     name: 'launch-ping-first',
     apply: 'build',
+    buildEnd() {
+      playerPageModules = this.getModuleInfo(PLAYER_PAGE_CODE)?.dynamicallyImportedIds ?? [];
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -128,8 +138,14 @@ function launchPingFirst(): Plugin {
           (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === LAUNCH_PING,
         );
         if (!chunk) throw new Error('The build has no launch ping chunk');
+        const playerPageCode = filesOfDynamicImports(bundle ?? {}, playerPageModules);
+        if (playerPageCode.length === 0) throw new Error("The build has no player page's code");
+        // The page's glyphs draw in it, and its first frame waits for them.
+        const glyphs = iconFontFile(bundle ?? {}, 'MaterialIcons');
+        const playerPageFiles = glyphs ? [...playerPageCode, glyphs] : playerPageCode;
+        const template = pageCodeTemplate(PAGE_ROUTES_ATTRIBUTE, playerRoutes, playerPageFiles);
         const script = `<script type="module" async crossorigin src="./${chunk.fileName}"></script>`;
-        return html.replace(/<title>/, () => `${script}\n    <title>`);
+        return html.replace(/<title>/, () => `${template}\n    ${script}\n    <title>`);
       },
     },
   };
@@ -150,6 +166,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const styleNonce = newStyleNonce();
   const catalogueOfBuild = await catalogueOf(catalogueRoot);
   const site = siteValues(catalogueOfBuild);
+  const settings = settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'));
   const projectRoot = catalogueRoot ?? import.meta.dirname;
   const publicDir = resolve(projectRoot, 'public');
   const outDir = resolve(projectRoot, mode === 'test' ? 'dist-test' : 'dist');
@@ -163,7 +180,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       catalogueHead(site),
       securityPolicy(mode, styleNonce),
       inlineStyleSheets(styleNonce, site),
-      launchPingFirst(),
+      launchPingFirst(routesShowing(buildAppConfig(settings, catalogueOfBuild), 'audioPlayer')),
       devBootStyles(site),
       // What a tap on a card runs first: the player page and the audio engine it plays through.
       eagerCompileHints(['/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),

@@ -78,3 +78,18 @@ export function iconFontSubsets(
     },
   };
 }
+
+type OutputLike =
+  | { readonly type: 'chunk' }
+  | { readonly type: 'asset'; readonly fileName: string; readonly names: readonly string[] };
+
+/** Where a build wrote the cut-down font of `family`; null when it wrote none. */
+export function iconFontFile(
+  bundle: Readonly<Record<string, OutputLike>>,
+  family: IconGlyph['fontFamily'],
+): string | null {
+  const name = ICON_FONT_FILES[family].split('/').pop()!;
+  for (const output of Object.values(bundle))
+    if (output.type === 'asset' && output.names.includes(name)) return output.fileName;
+  return null;
+}

@@ -3,6 +3,7 @@
 import type { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AudioEngineContext } from '../audio/context';
 import type { Platform } from '../platform/ports';
+import { loadAudioEngineCode } from './playerPageCode';
 
 export interface AudioEngineDeps {
   readonly platform: Platform;
@@ -13,12 +14,7 @@ export interface AudioEngineDeps {
 
 async function buildAudioEngine({ platform, tracker, isOffline }: AudioEngineDeps) {
   const [{ createAudioEngineContext }, { createArtworkLoader }, { sharedPictureParser }, { PendingResume }] =
-    await Promise.all([
-      import('../audio/context'),
-      import('../audio/artwork'),
-      import('../audio/readPicture'),
-      import('../audio/nowPlaying/pendingResume'),
-    ]);
+    await loadAudioEngineCode();
   const artwork = createArtworkLoader({
     assets: platform.assets,
     files: platform.files,

@@ -1,16 +1,12 @@
 import { findScreen } from '../config/appConfig';
 import type { AppConfig, ScreenConfig } from '../config/types';
+import { routeOfHash } from '../navigation/address';
 import type { NavigatorObserver } from '../navigation/navigator';
 
 /** The configured screen an address names by its hash ("#/about"), if any but the first screen. */
 export function deepLinkTarget(appConfig: AppConfig, hash: string): ScreenConfig | null {
-  let route: string;
-  try {
-    route = decodeURIComponent(hash.replace(/^#/, ''));
-  } catch {
-    return null;
-  }
-  if (route === '' || route === appConfig.initialRoute) return null;
+  const route = routeOfHash(hash);
+  if (route === null || route === appConfig.initialRoute) return null;
   return findScreen(appConfig, route)?.config ?? null;
 }
 

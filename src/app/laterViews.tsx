@@ -8,6 +8,7 @@ import { AudioEngineProvider } from '../player/page/AudioEngineContext';
 import { SearchAction } from '../search/SearchAction';
 import type { SearchFieldSlotProps } from '../search/slots';
 import { useObservedState } from '../ui/useObservedState';
+import { loadPlayerPageView } from './playerPageCode';
 
 type PlayerPage = ComponentType<{ config: AudioPlayerScreenConfig }>;
 
@@ -48,7 +49,7 @@ function SearchFieldSlot(props: SearchFieldSlotProps) {
 export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
   const playerPage: LazyView<{ config: AudioPlayerScreenConfig }> = lazyView(
     () =>
-      Promise.all([import('../player/AudioPlayerPage'), audioEngine()]).then(([m, audio]) =>
+      Promise.all([loadPlayerPageView(), audioEngine()]).then(([m, audio]) =>
         withAudioEngine(m.AudioPlayerPage, audio),
       ),
     pageFallback,
@@ -60,6 +61,10 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
       SearchField: SearchFieldSlot,
       SearchResultsView: searchResults.View,
       SearchAction,
+    },
+    /** Fetches the player page now: the address names one, which is the first page to show. */
+    preloadPlayerPage(): void {
+      void playerPage.preload().catch(() => undefined);
     },
     /**
      * Fetches the other pages once the first screen is up, so they open at once: the player page,

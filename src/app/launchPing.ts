@@ -4,6 +4,7 @@
 import { readResponse } from '../platform/web/http';
 import { pingAddress } from '../services/pingAddress';
 import type { SentPing } from '../services/remoteSettings';
+import { fetchPageCodeAhead } from './pageCodeAhead';
 
 function send(): SentPing | null {
   if (typeof fetch !== 'function') return null;
@@ -33,6 +34,9 @@ function send(): SentPing | null {
 }
 
 let sent = send();
+
+// Then the code of the page the address names, which would otherwise wait for the app's to run.
+if (typeof document !== 'undefined') fetchPageCodeAhead(document, location.hash);
 
 /** The launch ping this page sent, once; null when it sent none or it was taken. */
 export function takeLaunchPing(): SentPing | null {

@@ -33,6 +33,7 @@ import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
+import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { textFontFaces } from '../ui/fonts';
@@ -83,6 +84,8 @@ async function main(): Promise<void> {
       );
       const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
       const later = laterViews(audioEngine);
+      // A player page that the address names is the first page shown: its code is wanted now.
+      if (deepLinkTarget(config, window.location.hash)?.kind === 'audioPlayer') later.preloadPlayerPage();
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback

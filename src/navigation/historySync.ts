@@ -1,3 +1,4 @@
+import { hashOf } from './address';
 import type { Navigator } from './navigator';
 
 /** The slice of the browser's session history the navigator mirrors itself into. */
@@ -30,9 +31,6 @@ interface EntryState {
   readonly navSession: string;
   readonly navDepth: number;
 }
-
-/** Hash routing keeps the static server free of rewrites and works under any base path. */
-export const hashOf = (routeName: string) => `#${routeName}`;
 
 let sessions = 0;
 

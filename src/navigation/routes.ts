@@ -28,6 +28,10 @@ export function buildRouteTable(appConfig: AppConfig): RouteTable {
   return table;
 }
 
+/** The routes whose page is of `kind`, as the table shows them. */
+export const routesShowing = (appConfig: AppConfig, kind: RoutePage['kind']): string[] =>
+  [...buildRouteTable(appConfig)].filter(([, page]) => page().kind === kind).map(([route]) => route);
+
 export const initialRouteOf = (appConfig: AppConfig): string =>
   appConfig.splash ? SPLASH_ROUTE : appConfig.initialRoute;
 
