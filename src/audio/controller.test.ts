@@ -123,6 +123,30 @@ describe('PlayerController', () => {
     expect(started).toHaveLength(1);
   });
 
+  it('fetches the selected sound ahead of a press when the screen lets it, and not once closed', async () => {
+    const { context } = setup();
+    const preloaded: string[] = [];
+    const waiting: (() => void)[] = [];
+    const open = () =>
+      new PlayerController(
+        '/a',
+        { ...context, preloadForTap: (item) => void preloaded.push(item.id) },
+        { preloadWhen: (preload) => void waiting.push(preload) },
+      );
+    const page = open();
+    await page.loadTracks(playlist(3));
+    page.select(2);
+    expect(preloaded).toEqual([]);
+    waiting.splice(0).forEach((preload) => preload());
+    expect(preloaded).toEqual([itemId(2), itemId(2)]);
+
+    const closed = open();
+    await closed.loadTracks(playlist(3));
+    closed.dispose();
+    waiting.splice(0).forEach((preload) => preload());
+    expect(preloaded).toHaveLength(2);
+  });
+
   it('relays seek, speed, skip and pause to the handler', async () => {
     const { open, engine } = setup();
     const page = await open('/a');

@@ -59,6 +59,11 @@ export interface PlayerControllerContext {
 export interface PlayerControllerOptions {
   /** The playlist's name, which the lock screen shows as the album. */
   readonly album?: string;
+  /**
+   * When the selected track's sound is fetched ahead of a tap on play: at once by default; a page
+   * whose first frame is still to come lets that frame's own files have the network first.
+   */
+  readonly preloadWhen?: (preload: () => void) => void;
 }
 
 export interface StartOptions {
@@ -76,6 +81,7 @@ export class PlayerController {
   readonly route: string;
   private readonly context: PlayerControllerContext;
   private readonly album: string;
+  private readonly preloadWhen: (preload: () => void) => void;
   private endReached = false;
   /** The handler this controller listens to. */
   private attachedTo: AppAudioHandler | null = null;
@@ -89,6 +95,7 @@ export class PlayerController {
     this.route = route;
     this.context = context;
     this.album = options.album ?? '';
+    this.preloadWhen = options.preloadWhen ?? ((preload) => preload());
     if (context.tracker.activePlayerId === route) void this.reattach();
     // A handler stored later for this playlist by someone else (the now-playing bar) is followed
     // too; one held before this screen opened belongs to it only if the tracker said so above.
@@ -233,8 +240,10 @@ export class PlayerController {
   }
 
   private preloadSelected(): void {
-    const item = this.state.selectedItem;
-    if (item && !this.state.isActive) this.context.preloadForTap?.(item);
+    this.preloadWhen(() => {
+      const item = this.state.selectedItem;
+      if (item && !this.state.isActive && !this.disposed) this.context.preloadForTap?.(item);
+    });
   }
 
   /** The screen's repeat control; the screen tells the handler itself. */

@@ -61,6 +61,16 @@ interface PlayerBodyHostProps {
   readonly onTracksLoaded?: (controller: PlayerController) => void;
 }
 
+// The first callback comes in the frame that first shows the page, the second once it is drawn;
+// then the first idle moment, when the page's later parts and its glyphs are in.
+const onceDrawn = (preload: () => void) =>
+  void requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
+      else setTimeout(preload, 0);
+    }),
+  );
+
 /** Holds the page's controller, so that its arrival renders the body and not the whole frame. */
 function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProps) {
   const audio = useAudioEngine();
@@ -70,12 +80,18 @@ function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProp
     if (atOnce) setController(created);
     else startTransition(() => setController(created));
   });
+  // Shown in answer to a tap, the sound comes at once, for the tap on play likely to follow;
+  // otherwise the pictures and glyphs of the page's first frame have the network first.
+  const preloadWhen = useEffectEvent(() => (atOnce ? undefined : onceDrawn));
   // A page built ahead out of sight makes no controller until it is shown. Shown in answer to a
   // tap, it has its player before its first paint, so that its first frame holds the player and
   // not a step on the way; otherwise (an address, the now-playing bar) the player follows in
   // slices, so that a start does not stall on one long task.
   useLayoutEffect(() => {
-    const created = new PlayerController(config.route, audio, { album: config.title });
+    const created = new PlayerController(config.route, audio, {
+      album: config.title,
+      preloadWhen: preloadWhen(),
+    });
     const loaded = onTracksLoaded
       ? created.state$
           .pipe(first((state) => state.tracksStatus === 'tracksLoaded'))
