@@ -82,4 +82,16 @@ describe('startServer', () => {
     expect(ranged.headers.get('content-encoding')).toBeNull();
     expect(await ranged.text()).toBe('console');
   });
+
+  it('answers a file asked for again with a bare 304 while the copy held is current', async () => {
+    const first = await fetch(`${base}a.mp3`);
+    const tag = first.headers.get('etag')!;
+    const modified = first.headers.get('last-modified')!;
+    const again = (headers: Record<string, string>) => fetch(`${base}a.mp3`, { headers });
+    expect((await again({ 'If-None-Match': tag })).status).toBe(304);
+    expect((await again({ 'If-Modified-Since': modified })).status).toBe(304);
+    const stale = await again({ 'If-None-Match': 'W/"other"', 'If-Modified-Since': modified });
+    expect(stale.status).toBe(200);
+    expect(await stale.text()).toBe('0123456789');
+  });
 });

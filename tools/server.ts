@@ -95,6 +95,15 @@ function send(res: ServerResponse, status: number, text: string) {
   res.end(text);
 }
 
+/** Whether the copy the client holds (by its validators) is the current one. */
+function notModified(req: IncomingMessage, tag: string, modified: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined)
+    return match.split(',').some((each) => ['*', tag.slice(2)].includes(each.trim().replace(/^W\//, '')));
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
 /** A static file server for the built app, with byte ranges so audio can seek before it is cached. */
 export function startServer(options: ServeOptions): Promise<{ server: Server; url: string }> {
   const root = path.resolve(options.root);
@@ -125,7 +134,15 @@ export function startServer(options: ServeOptions): Promise<{ server: Server; ur
     res.setHeader('Content-Type', type);
     res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // A file asked for again (the icons, by the browser and by the manifest) costs a bare answer.
+    const tag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    res.setHeader('ETag', tag);
+    res.setHeader('Last-Modified', stat.mtime.toUTCString());
     if (COMPRESSIBLE.has(extension)) res.setHeader('Vary', 'Accept-Encoding');
+    if (notModified(req, tag, stat.mtime)) {
+      res.writeHead(304);
+      return res.end();
+    }
     const rangeHeader = req.headers.range;
     if (rangeHeader) {
       const range = parseRange(rangeHeader, stat.size);
