@@ -72,7 +72,15 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
      * moment.
      */
     preloadAfterFirstScreen(): void {
-      onceFirstScreenIsPainted(() => void playerPage.preload());
+      // A tapped card's page comes whole: its later parts' code with its own.
+      onceFirstScreenIsPainted(
+        () =>
+          void playerPage
+            .preload()
+            .then(() => loadPlayerPageView())
+            .then((m) => m.loadLaterParts())
+            .catch(() => undefined),
+      );
       onceFirstScreenIsUp(() => void aboutPage.preload());
     },
   };

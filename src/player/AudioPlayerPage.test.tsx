@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootContext, type RootContextValue } from '../navigation/rootContext';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { ArtworkLoader } from '../audio/artwork';
@@ -14,7 +14,7 @@ import { HandlerFactory, trackPath } from '../audio/testing/testSupport';
 import { AudioSourceType, type AudioPlayerScreenConfig } from '../config/types';
 import type { Platform } from '../platform/ports';
 import type { ScreenScaffoldProps } from '../shell/ScreenScaffold';
-import { AudioPlayerPage } from './AudioPlayerPage';
+import { AudioPlayerPage, loadLaterParts } from './AudioPlayerPage';
 import { AudioEngineProvider } from './page/AudioEngineContext';
 import { WithPlaylistTheme } from './testing/withPlaylistTheme';
 
@@ -31,6 +31,9 @@ vi.mock('../shell/ScreenScaffold', () => ({
     </div>
   ),
 }));
+
+// The page's later parts and actions come with code of their own, in here from the start.
+beforeAll(() => loadLaterParts());
 
 const route = '/audioplayer_a';
 

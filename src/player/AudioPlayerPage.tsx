@@ -8,10 +8,10 @@ import { ScreenScaffold } from '../shell/ScreenScaffold';
 import { AudioPlayerBody } from './page/AudioPlayerBody';
 import { useAudioEngine } from './page/AudioEngineContext';
 import { PageSnackbar } from '../ui/snackbar/pageSnackbar';
+import { loadLaterParts, type LaterParts } from './page/Later';
 import type { RingtoneKind } from './ringtone/ringtoneKinds';
-import { RingtoneService } from './ringtone/ringtoneService';
-import { buildSetAsActions } from './ringtone/setAsActions';
-import { setAsMessage } from './ringtone/setAsMessage';
+
+export { loadLaterParts };
 
 /** The page of one playlist; a page for another playlist never reuses this one's state. */
 export function AudioPlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
@@ -21,32 +21,44 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerScreenConfig })
 function PlaylistPage({ config }: { config: AudioPlayerScreenConfig }) {
   const { platform } = useRoot();
   const [snackbar] = useState(() => new PageSnackbar());
-  // The controller once its tracks are in; asked for only where the platform can set system
-  // sounds, since elsewhere every request would fail.
-  const [loaded, setLoaded] = useState<PlayerController | null>(null);
+  // The controller once its tracks are in, with the actions' code, which comes with the page's
+  // later parts; asked for only where the platform can set system sounds, since elsewhere every
+  // request would fail.
+  const [loaded, setLoaded] = useState<{ controller: PlayerController; parts: LaterParts } | null>(null);
   const ringtone = useMemo(
-    () => (loaded ? new RingtoneService(platform, () => loaded.state) : null),
+    () => (loaded ? new loaded.parts.RingtoneService(platform, () => loaded.controller.state) : null),
     [platform, loaded],
   );
   const onSetAs = useCallback(
     (kind: RingtoneKind) => {
       if (!ringtone) return;
       void ringtone.setAs(kind).then((outcome) => {
-        const message = setAsMessage(outcome);
+        const message = loaded?.parts.setAsMessage(outcome);
         if (message) snackbar.show(message.text, message.tone === 'error' ? 'error' : 'info');
       });
     },
-    [ringtone, snackbar],
+    [ringtone, snackbar, loaded],
   );
   // The same screen until there are actions to add, so that the frame is not built again for nothing.
   const screen = useMemo<AudioPlayerScreenConfig>(
     () =>
-      ringtone
-        ? { ...config, appBarActions: [...buildSetAsActions(config, onSetAs), ...config.appBarActions] }
+      ringtone && loaded
+        ? {
+            ...config,
+            appBarActions: [...loaded.parts.buildSetAsActions(config, onSetAs), ...config.appBarActions],
+          }
         : config,
-    [config, ringtone, onSetAs],
+    [config, ringtone, loaded, onSetAs],
   );
-  const onTracksLoaded = platform.capabilities.systemSounds ? setLoaded : undefined;
+  const withActions = useCallback(
+    (controller: PlayerController) =>
+      void loadLaterParts().then(
+        (parts) => startTransition(() => setLoaded({ controller, parts })),
+        () => undefined,
+      ),
+    [],
+  );
+  const onTracksLoaded = platform.capabilities.systemSounds ? withActions : undefined;
   const body = useMemo(
     () => <PlayerBodyHost config={config} snackbar={snackbar} onTracksLoaded={onTracksLoaded} />,
     [config, snackbar, onTracksLoaded],

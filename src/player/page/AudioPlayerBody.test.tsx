@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from '../../audio/playerState';
 import { noTracksError } from '../../audio/tracks';
 import { AudioSourceType, type Track } from '../../config/types';
 import { WithPlaylistTheme } from '../testing/withPlaylistTheme';
 import { AudioPlayerBody } from './AudioPlayerBody';
+import { loadLaterParts } from './Later';
 import {
   activeState,
   fakeHandler,
@@ -16,7 +17,8 @@ import {
 } from './testing/fakePlayerController';
 import type { PlayerPageHandler } from './playerPageController';
 
-// The parts that come a frame or two after the page's first come at once here.
+// The parts that come a frame or two after the page's first come at once here, their code in.
+beforeAll(() => loadLaterParts());
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
     callback(performance.now());

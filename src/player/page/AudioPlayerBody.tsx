@@ -7,22 +7,18 @@ import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { textStyleCss } from '../../ui/muiTheme';
-import { SleepTimer } from '../SleepTimer';
-import { SpeedMenu } from '../SpeedMenu';
 import { ArtworkArea } from './ArtworkArea';
 import { Later } from './Later';
 import classes from './AudioPlayerBody.module.css';
 import { PageSnackbar } from '../../ui/snackbar/pageSnackbar';
-import { PageSnackbarView } from '../../ui/snackbar/PageSnackbarView';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
 import type { HandlerSource, PlayerPageController } from './playerPageController';
 import { playerPageView } from './playerPageView';
 import { SeekBar } from './SeekBar';
 import { TitleArea } from './TitleArea';
-import { PANEL_DURATION_MS, TrackListPanel } from './TrackListPanel';
 import { TracksErrorPanel } from './TracksErrorPanel';
 import { TransportRow } from './TransportRow';
-import { usePanelAnimation } from './usePanelAnimation';
+import { PANEL_DURATION_MS, usePanelAnimation } from './usePanelAnimation';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useObservedState } from '../../ui/useObservedState';
 
@@ -78,9 +74,7 @@ export function AudioPlayerBody(props: AudioPlayerBodyProps) {
     <div ref={root} className={classes.body}>
       {content}
       {/* Closed, it shows nothing; a message held meanwhile shows once it is in. */}
-      <Later renders={3}>
-        <PageSnackbarView snackbar={snackbar} />
-      </Later>
+      <Later renders={3}>{(parts) => <parts.PageSnackbarView snackbar={snackbar} />}</Later>
     </div>
   );
 }
@@ -155,21 +149,23 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         currentItem={state.currentItem}
       >
         <Later renders={3}>
-          <TrackListPanel
-            id={panelId}
-            phase={panel.phase}
-            items={view.listItems}
-            highlightedIndex={view.highlightedIndex}
-            onRowTap={onRowTap}
-          />
+          {(parts) => (
+            <parts.TrackListPanel
+              id={panelId}
+              phase={panel.phase}
+              items={view.listItems}
+              highlightedIndex={view.highlightedIndex}
+              onRowTap={onRowTap}
+            />
+          )}
         </Later>
       </ArtworkArea>
       <div className={classes.controls}>
         <div className={classes.gap16} />
         <TitleArea item={view.shownItem} />
         <div className={classes.gap24} />
-        <Later renders={1} before={<SeekBar {...seekBar} pictureOnly />}>
-          <SeekBar {...seekBar} />
+        <Later renders={1} before={<SeekBar {...seekBar} />}>
+          {(parts) => <SeekBar {...seekBar} Slider={parts.SeekSlider} />}
         </Later>
         <div className={classes.gap20} />
         <Later renders={3} before={<TransportRow {...transport} resting />}>
@@ -178,12 +174,16 @@ function PlayerColumn({ controller, handlers, route, state }: AudioPlayerBodyPro
         <div className={classes.gap25} />
         <div className={classes.extras} style={extrasHeight}>
           <Later renders={2}>
-            <SpeedMenu
-              speed={state.speed}
-              isActive={state.isActive}
-              onSpeedSelected={(s) => void controller.setSpeed(s)}
-            />
-            <SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
+            {(parts) => (
+              <>
+                <parts.SpeedMenu
+                  speed={state.speed}
+                  isActive={state.isActive}
+                  onSpeedSelected={(s) => void controller.setSpeed(s)}
+                />
+                <parts.SleepTimer isActive={state.isActive} onPause={() => void controller.pause()} />
+              </>
+            )}
           </Later>
           <div className={classes.spacer} />
         </div>

@@ -3,6 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Later } from './Later';
 
+// What the later parts draw is no matter here, only when they come.
+vi.mock('./laterParts', () => ({}));
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -11,24 +14,35 @@ afterEach(() => {
 const parts = () => screen.queryAllByTestId(/part/).map((element) => element.dataset.testid);
 
 describe('Later', () => {
-  it("shows the page's first frame alone, and the later parts once that frame has been drawn", () => {
+  it("shows the page's first frame alone, and the later parts once that frame has been drawn and their code is in", async () => {
     vi.useFakeTimers();
-    render(
+    const page = () => (
       <>
         <Later renders={1} before={<i data-testid="part picture" />}>
           <i data-testid="part one" />
         </Later>
-        <Later renders={2}>
-          <i data-testid="part two" />
-        </Later>
-      </>,
+        <Later renders={2}>{() => <i data-testid="part two" />}</Later>
+      </>
     );
+    render(page());
     expect(parts()).toEqual(['part picture']);
     act(() => {
       vi.advanceTimersToNextFrame();
     });
     expect(parts()).toEqual(['part picture']);
     act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    // The second frame asks for the code, which is not in yet.
+    expect(parts()).toEqual(['part picture']);
+    await act(async () => {});
+    expect(parts()).toEqual(['part one', 'part two']);
+
+    // A page opened once the code is in waits for its frames alone.
+    cleanup();
+    render(page());
+    act(() => {
+      vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
     });
     expect(parts()).toEqual(['part one', 'part two']);

@@ -1,13 +1,13 @@
-import { Slider, useTheme } from '@mui/material';
-import { useState, type KeyboardEvent } from 'react';
+import { useTheme } from '@mui/material';
+import { useState, type ComponentType, type KeyboardEvent } from 'react';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
-import { TOUCH_TARGET_PX } from '../../ui/interaction';
 import { textStyleCss } from '../../ui/muiTheme';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { formatDuration } from './formatDuration';
 import { sliderValue } from './playerPageView';
 import classes from './SeekBar.module.css';
+import type { SeekSliderProps } from './SeekSlider';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -18,27 +18,17 @@ export interface SeekBarProps {
   /** A short word on the playback between the two times, such as a wait for the network. */
   readonly status?: string;
   /**
-   * Draws the slider without its workings, for the page's first frame: the slider itself costs
-   * as much as the rest of that frame, and comes a render later in the same place.
+   * The slider; without it, a picture of it at rest, for the page's first frame: the slider
+   * itself costs as much as the rest of that frame, and comes a render later in the same place.
    */
-  readonly pictureOnly?: boolean;
+  readonly Slider?: ComponentType<SeekSliderProps>;
 }
 
 const keyStepMs = 5000;
 const pageStepMs = 30_000;
-const drawnRailPx = 32;
-const bandOverhang = (TOUCH_TARGET_PX - drawnRailPx) / 2;
-const fingerBand = { py: `${14 + bandOverhang}px`, my: `-${bandOverhang}px` };
 
 /** The knob follows the position until dragged; letting go seeks to where it was left. */
-export function SeekBar({
-  position,
-  duration,
-  enabled,
-  onSeek,
-  status = '',
-  pictureOnly = false,
-}: SeekBarProps) {
+export function SeekBar({ position, duration, enabled, onSeek, status = '', Slider }: SeekBarProps) {
   const theme = useAppTheme();
   const disabledColor = useTheme().palette.grey[400];
   // Present only while the knob is held; once let go the knob follows the position again.
@@ -72,32 +62,21 @@ export function SeekBar({
 
   return (
     <div className={classes.seek} onKeyDownCapture={onKeyDownCapture}>
-      {pictureOnly ? (
-        <SliderPicture
-          percent={(value * 100) / Math.max(max, 1)}
-          color={enabled ? argbToCss(slot(theme.colors.colorSet, 11)) : disabledColor}
-        />
-      ) : (
+      {Slider ? (
         <Slider
-          aria-label="Playback position"
-          disabled={!enabled}
-          min={0}
-          // An empty range would put the knob nowhere.
-          max={Math.max(max, 1)}
-          step={1}
           value={value}
-          getAriaValueText={(v) => `${formatDuration(v)} of ${formatDuration(max)}`}
-          onChange={(_, next) => setDragValue(next)}
-          onChangeCommitted={(_, released) => {
+          max={max}
+          enabled={enabled}
+          onDrag={setDragValue}
+          onRelease={(released) => {
             onSeek(Math.round(released));
             setDragValue(null);
           }}
-          sx={{
-            color: argbToCss(slot(theme.colors.colorSet, 11)),
-            // A finger-high band around the 32-high rail, taken back from the space around it.
-            ...fingerBand,
-            '@media (pointer: coarse)': fingerBand,
-          }}
+        />
+      ) : (
+        <SliderPicture
+          percent={(value * 100) / Math.max(max, 1)}
+          color={enabled ? argbToCss(slot(theme.colors.colorSet, 11)) : disabledColor}
         />
       )}
       <div className={classes.times} style={labelStyle}>

@@ -8,7 +8,7 @@ import { motion } from '../../ui/interaction';
 import { textStyleCss } from '../../ui/muiTheme';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { trackRowText } from './playerPageView';
-import type { PanelPhase } from './usePanelAnimation';
+import { PANEL_DURATION_MS, type PanelPhase } from './usePanelAnimation';
 
 export interface TrackListPanelProps {
   readonly id: string;
@@ -18,7 +18,6 @@ export interface TrackListPanelProps {
   readonly onRowTap: (index: number) => void;
 }
 
-export const PANEL_DURATION_MS = 200;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The slide-open list of the page's tracks; it grows from its middle line. */

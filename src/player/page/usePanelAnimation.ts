@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+/** How long the track list takes to open or close. */
+export const PANEL_DURATION_MS = 200;
+
 /** Where the track list stands: fully closed, on its way, or fully open. */
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
