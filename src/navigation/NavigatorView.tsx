@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -89,6 +90,21 @@ export function usePageFocus(): PageFocus<HTMLElement> | null {
 
 const holdsFocus = (element: HTMLElement) => element.ownerDocument.activeElement === element;
 
+const OPENS_ROUTE = 'data-opens-route';
+
+/**
+ * Marks a control as the one that opens `route`: Back from that route's page returns the focus to
+ * it also where the page was opened otherwise (by its address) and nothing here was used yet.
+ */
+export const opensRoute = (route: string) => ({ [OPENS_ROUTE]: route });
+
+function openerIn(page: HTMLElement | null, route: string | null): HTMLElement | null {
+  if (!page || route === null) return null;
+  for (const element of page.querySelectorAll<HTMLElement>(`[${OPENS_ROUTE}]`))
+    if (element.getAttribute(OPENS_ROUTE) === route) return element;
+  return null;
+}
+
 interface PageProps {
   readonly navigator: Navigator;
   readonly route: RouteEntry;
@@ -98,27 +114,44 @@ interface PageProps {
   readonly prepared: boolean;
   /** Pushed in answer to a tap, after it was announced. */
   readonly atOnce: boolean;
+  /** The route popped off this page, when that brought it to the top. */
+  readonly returnedFrom: string | null;
   readonly render: (route: RouteEntry) => ReactNode;
 }
 
 // A page is built once, when its route is pushed (or announced), and lives until it is popped.
-const Page = memo(function Page({ navigator, route, index, isTop, prepared, atOnce, render }: PageProps) {
+const Page = memo(function Page({
+  navigator,
+  route,
+  index,
+  isTop,
+  prepared,
+  atOnce,
+  returnedFrom,
+  render,
+}: PageProps) {
   const content = useMemo(() => render(route), [render, route]);
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus));
   const wasTop = useRef(false);
   const hasBeenTop = useRef(false);
+  const node = useRef<HTMLDivElement | null>(null);
+  const opener = useEffectEvent(() => openerIn(node.current, returnedFrom));
   // Native focusin, not React's onFocus: a drawer or menu in a portal is no part of the page,
   // and the control that opened it (the drawer button) takes the focus back when it closes.
   // A ref, not an effect: a page built ahead attaches its elements only once it is shown.
   const box = useCallback(
-    (node: HTMLDivElement | null) => {
-      if (!node) return;
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      node.current = element;
       const onFocusIn = (event: FocusEvent) => {
         if (event.target instanceof HTMLElement) focus.noteFocus(event.target);
       };
-      node.addEventListener('focusin', onFocusIn);
-      return () => node.removeEventListener('focusin', onFocusIn);
+      element.addEventListener('focusin', onFocusIn);
+      return () => {
+        element.removeEventListener('focusin', onFocusIn);
+        node.current = null;
+      };
     },
     [focus],
   );
@@ -132,7 +165,7 @@ const Page = memo(function Page({ navigator, route, index, isTop, prepared, atOn
     if (!arrives) return;
     const returning = hasBeenTop.current;
     hasBeenTop.current = true;
-    const frame = requestAnimationFrame(() => (returning ? focus.returned() : focus.arrived()));
+    const frame = requestAnimationFrame(() => (returning ? focus.returned(opener()) : focus.arrived()));
     return () => cancelAnimationFrame(frame);
   }, [isTop, prepared, focus]);
   return (
@@ -174,7 +207,11 @@ export function NavigatorView({
   // instead of one long task; the stack itself has changed at once. A page announced ahead and
   // then pushed answers a tap on what announced it: it is shown at once, in the tap's own turn,
   // not a slice at a time between the frames of the tap's ripple.
-  const [{ routes, prepared, atOnce }, setStack] = useState(() => ({ ...stackOf(navigator), atOnce: NONE }));
+  const [{ routes, prepared, atOnce, returnedFrom }, setStack] = useState(() => ({
+    ...stackOf(navigator),
+    atOnce: NONE,
+    returnedFrom: null as string | null,
+  }));
   useEffect(() => {
     let shown = stackOf(navigator);
     let atOnce = new Set<number>();
@@ -185,11 +222,13 @@ export function NavigatorView({
         announced !== null &&
         next.routes.length === shown.routes.length + 1 &&
         next.routes.at(-1) === announced;
+      const returnedFrom =
+        next.routes.length < shown.routes.length ? (shown.routes.at(-1)?.name ?? null) : null;
       shown = next;
       // Only pages still in the stack are kept.
       atOnce = new Set(next.routes.map((route) => route.key).filter((key) => atOnce.has(key)));
       if (tapped) atOnce.add(announced.key);
-      const stack = { ...next, atOnce };
+      const stack = { ...next, atOnce, returnedFrom };
       if (tapped) setStack(stack);
       else startTransition(() => setStack(stack));
     };
@@ -209,6 +248,7 @@ export function NavigatorView({
           isTop={index === routes.length - 1}
           prepared={index >= routes.length}
           atOnce={atOnce.has(route.key)}
+          returnedFrom={index === routes.length - 1 ? returnedFrom : null}
           render={render}
         />
       ))}

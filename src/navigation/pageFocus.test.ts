@@ -54,6 +54,19 @@ describe('PageFocus', () => {
     expect(activeName()).toBe('heading');
   });
 
+  it('returns to the control that opens the popped page where nothing here was used yet', () => {
+    const { focus, element, activeName } = page();
+    focus.setHeading(element('heading'));
+    const card = element('card');
+    focus.returned(card);
+    expect(activeName()).toBe('card');
+
+    const used = page();
+    used.focus.noteFocus(used.element('drawer button'));
+    used.focus.returned(used.element('card'));
+    expect(used.activeName()).toBe('drawer button');
+  });
+
   it('does not pull focus to a heading that mounts after the opener was restored', () => {
     const { doc, focus, element } = page();
     focus.noteFocus(element('card'));

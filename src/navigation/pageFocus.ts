@@ -33,9 +33,12 @@ export class PageFocus<T extends FocusTarget = FocusTarget> {
     this.focusHeading();
   }
 
-  /** The page above was popped: back to the control last used here, else the heading. */
-  returned(): void {
-    const target = this.lastFocused;
+  /**
+   * The page above was popped: back to the control last used here, else to `opener` (the control
+   * that opens the popped page, where an address opened that page over this one), else the heading.
+   */
+  returned(opener: T | null = null): void {
+    const target = this.lastFocused ?? opener;
     if (target) {
       target.focus();
       if (this.holdsFocus(target)) {

@@ -63,3 +63,65 @@ for (const [width, height] of [
     );
   });
 }
+
+const PLAYER = '#/audioplayer_1653000169_2f8c677689';
+
+/** Whether the element `locator` finds is visible and the one a finger at its centre would hit. */
+async function atItsPoint(page: Page, locator: ReturnType<Page['locator']>): Promise<boolean> {
+  if (!(await locator.isVisible())) return false;
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const handle = await locator.elementHandle();
+  return page.evaluate(
+    ([element, x, y]) => (element as Element).contains(document.elementFromPoint(x, y)),
+    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
+for (const [width, height] of [
+  [412, 915],
+  [915, 412],
+]) {
+  test(`a player page opened by its address shows first, and Back returns to the dashboard at ${width}×${height}`, async ({
+    page,
+    context,
+    baseUrl,
+  }: TestContext) => {
+    await page.setViewportSize({ width, height });
+    await context.route(PING, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+      }),
+    );
+    // Every file the page asks for ahead of its code is one the build has.
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(baseUrl) && response.status() >= 400) failed.push(response.url());
+    });
+    await page.goto(`${baseUrl}${PLAYER}`);
+
+    const play = topPage(page).getByRole('main').getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor();
+    assert.ok(await atItsPoint(page, play), 'Play is visible and at its own point');
+    const title = topPage(page).getByRole('heading', { level: 2 });
+    assert.ok(await title.isVisible(), "the track's title shows");
+    assert.equal(await topPage(page).getAttribute('data-route'), PLAYER.slice(1));
+    // Its later parts follow: the slider and the menus.
+    await topPage(page).getByRole('slider', { name: 'Playback position' }).waitFor();
+    await topPage(page)
+      .getByRole('button', { name: /playback speed/ })
+      .waitFor();
+
+    await page.goBack();
+    const card = topPage(page).getByRole('button', { name: 'playist 1', exact: true });
+    await card.waitFor();
+    assert.ok(await atItsPoint(page, card), 'the card is visible and at its own point');
+    // As after a tap on it: the focus is back on the card that opens the page left.
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('playist 1'));
+    assert.match(new URL(page.url()).hash, /^#\/dashboard_/);
+    assert.deepEqual(failed, []);
+  });
+}

@@ -1,6 +1,6 @@
 import { Card, CardActionArea, Typography } from '@mui/material';
 import { memo } from 'react';
-import { useRoute } from '../../navigation/NavigatorView';
+import { opensRoute, useRoute } from '../../navigation/NavigatorView';
 import { useRoot } from '../../navigation/rootContext';
 import type { PlaylistCardConfig } from '../../config/types';
 import { argbToCss } from '../../ui/argb';
@@ -31,6 +31,7 @@ export const PlaylistCard = memo(function PlaylistCard({
   return (
     <Card elevation={0} sx={{ ...cardFrameSx(card), bgcolor: argbToCss(card.background) }}>
       <CardActionArea
+        {...opensRoute(card.target.route)}
         // The page starts being built out of sight as the finger lands; the tap then shows it.
         onPointerDown={() => navigator.prepare(card.target.route)}
         onClick={() => void navigation.openScreen(navigator, card.target)}
