@@ -165,7 +165,12 @@ const Page = memo(function Page({
     if (!arrives) return;
     const returning = hasBeenTop.current;
     hasBeenTop.current = true;
-    const frame = requestAnimationFrame(() => (returning ? focus.returned(opener()) : focus.arrived()));
+    const frame = requestAnimationFrame(() => {
+      // A page under one opened by its address was never shown, but Back still leads from its card.
+      const from = opener();
+      if (returning || from) focus.returned(from);
+      else focus.arrived();
+    });
     return () => cancelAnimationFrame(frame);
   }, [isTop, prepared, focus]);
   return (

@@ -66,16 +66,23 @@ for (const [width, height] of [
 
 const PLAYER = '#/audioplayer_1653000169_2f8c677689';
 
-/** Whether the element `locator` finds is visible and the one a finger at its centre would hit. */
-async function atItsPoint(page: Page, locator: ReturnType<Page['locator']>): Promise<boolean> {
-  if (!(await locator.isVisible())) return false;
-  const box = await locator.boundingBox();
-  if (!box) return false;
-  const handle = await locator.elementHandle();
-  return page.evaluate(
-    ([element, x, y]) => (element as Element).contains(document.elementFromPoint(x, y)),
-    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
-  );
+/**
+ * Waits until the element `locator` finds is visible and the one a finger at its centre hits;
+ * found again each time, as the page's later parts take the place of its first frame's.
+ */
+async function atItsPoint(page: Page, locator: ReturnType<Page['locator']>, what: string) {
+  const hitAtCentre = () =>
+    locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && element.contains(hit) ? null : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
+    });
+  let hit: string | null = 'nothing';
+  for (let tries = 0; tries < 50 && hit !== null; tries++) {
+    hit = await hitAtCentre();
+    if (hit !== null) await page.waitForTimeout(100);
+  }
+  assert.equal(hit, null, `${what} is visible and at its own point`);
 }
 
 for (const [width, height] of [
@@ -105,7 +112,7 @@ for (const [width, height] of [
 
     const play = topPage(page).getByRole('main').getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
-    assert.ok(await atItsPoint(page, play), 'Play is visible and at its own point');
+    await atItsPoint(page, play, 'Play');
     const title = topPage(page).getByRole('heading', { level: 2 });
     assert.ok(await title.isVisible(), "the track's title shows");
     assert.equal(await topPage(page).getAttribute('data-route'), PLAYER.slice(1));
@@ -118,7 +125,7 @@ for (const [width, height] of [
     await page.goBack();
     const card = topPage(page).getByRole('button', { name: 'playist 1', exact: true });
     await card.waitFor();
-    assert.ok(await atItsPoint(page, card), 'the card is visible and at its own point');
+    await atItsPoint(page, card, 'The card');
     // As after a tap on it: the focus is back on the card that opens the page left.
     await page.waitForFunction(() => document.activeElement?.textContent?.includes('playist 1'));
     assert.match(new URL(page.url()).hash, /^#\/dashboard_/);
