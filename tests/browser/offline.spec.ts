@@ -137,4 +137,14 @@ test('with the network gone the app starts, plays, seeks and shows cover art', a
     undefined,
     { timeout: 10_000 },
   );
+
+  // A player page opened by its address starts from the worker's copy too, its code and all.
+  const opened = await context.newPage();
+  await opened.goto(`${baseUrl}?sw=1#/audioplayer_1657820487_7e934f41fd`);
+  await topPage(opened)
+    .getByRole('main')
+    .getByRole('button', { name: 'Play', exact: true })
+    .waitFor({ timeout: 15_000 });
+  await topPage(opened).getByRole('slider', { name: 'Playback position' }).waitFor();
+  assert.equal(await topPage(opened).getAttribute('data-route'), '/audioplayer_1657820487_7e934f41fd');
 });
