@@ -42,12 +42,10 @@ export const PlaylistCard = memo(function PlaylistCard({
   const theme = useAppTheme();
   const titleStyle = card.titleStyle ?? theme.mainTextTheme.headline6;
   const subtitleStyle = card.subtitleStyle ?? theme.mainTextTheme.subtitle2;
-  const { position: _position, overflow: _overflow, boxSizing: _boxSizing, ...frame } = cardFrameSx(card);
   return (
     <div
-      className={styles.card}
       style={{
-        ...frame,
+        ...cardFrameSx(card),
         backgroundColor: argbToCss(card.background),
         color: argbToCss(theme.mainTextTheme.bodyText1.color),
       }}
