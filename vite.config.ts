@@ -183,8 +183,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       launchPingFirst(routesShowing(buildAppConfig(settings, catalogueOfBuild), 'audioPlayer')),
       devBootStyles(site),
       // What the start runs (the page's own chunk, whose facade is index.html), and what a tap on
-      // a card runs first: the player page and the audio engine it plays through.
-      eagerCompileHints(['/index.html', '/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),
+      // a card runs first: the player page, its later parts and the audio engine it plays through.
+      eagerCompileHints([
+        '/index.html',
+        '/src/player/AudioPlayerPage.tsx',
+        '/src/player/page/laterParts.ts',
+        '/src/audio/context.ts',
+      ]),
       // The notices the about screen lists: every package whose code, styles or fonts ship.
       license({
         thirdParty: {
