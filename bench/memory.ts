@@ -75,10 +75,7 @@ export async function benchMemory(browser: Browser, baseUrl: string): Promise<st
     }
     const afterSwitches = await heapAfterGc(cdp, page);
 
-    // Opened and closed for 150 pages more: what stays must not keep growing. Counted from after
-    // the switches: the first playback brings once what playing needs (the now-playing bar and
-    // its picture, the engine, the lock screen's handlers), which the switches' figure holds
-    // against the first page; inside this span it would read as growth.
+    // Opened and closed on to the 200th player page: what stays must not keep growing.
     for (let i = OPENINGS; i < LONG_RUN; i++) {
       await openPlaylist(page, PLAYLISTS[i % PLAYLISTS.length]);
       await backToDashboard(page);
@@ -100,10 +97,10 @@ export async function benchMemory(browser: Browser, baseUrl: string): Promise<st
       line(`JS heap ${switched}`, afterSwitches.used, first.used),
       line(`JS heap without compiled code ${opened}`, objects(afterOpenings), objects(first)),
       line(`JS heap without compiled code ${switched}`, objects(afterSwitches), objects(first)),
-      `memory, JS heap without compiled code from the ${OPENINGS + SWITCHES}th to the ${LONG_RUN + SWITCHES}th player page: ` +
-        `${megabytes(objects(afterLongRun))} vs ${megabytes(objects(afterSwitches))} = ` +
-        `${(objects(afterLongRun) / objects(afterSwitches)).toFixed(3)}× (goal ≤ ${LONG_RUN_GOAL}×, ` +
-        `${objects(afterLongRun) / objects(afterSwitches) <= LONG_RUN_GOAL ? 'met' : 'missed'})`,
+      `memory, JS heap without compiled code from the ${OPENINGS}th to the ${LONG_RUN}th player page: ` +
+        `${megabytes(objects(afterLongRun))} vs ${megabytes(objects(afterOpenings))} = ` +
+        `${(objects(afterLongRun) / objects(afterOpenings)).toFixed(3)}× (goal ≤ ${LONG_RUN_GOAL}×, ` +
+        `${objects(afterLongRun) / objects(afterOpenings) <= LONG_RUN_GOAL ? 'met' : 'missed'})`,
       `memory, compiled code: ${megabytes(first.code)} after the first, ${megabytes(afterSwitches.code)} after the switches, ` +
         `${megabytes(afterLongRun.code)} after ${LONG_RUN} player pages`,
     ];
