@@ -54,6 +54,7 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
       ),
     pageFallback,
   );
+  let playerPageFirst = false;
   return {
     views: {
       AudioPlayerPage: playerPage.View,
@@ -64,6 +65,7 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
     },
     /** Fetches the player page now: the address names one, which is the first page to show. */
     preloadPlayerPage(): void {
+      playerPageFirst = true;
       void playerPage.preload().catch(() => undefined);
     },
     /**
@@ -72,15 +74,17 @@ export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
      * moment.
      */
     preloadAfterFirstScreen(): void {
-      // A tapped card's page comes whole: its later parts' code with its own.
-      onceFirstScreenIsPainted(
-        () =>
-          void playerPage
-            .preload()
-            .then(() => loadPlayerPageView())
-            .then((m) => m.loadLaterParts())
-            .catch(() => undefined),
-      );
+      // A tapped card's page comes whole: its later parts' code with its own. A player page shown
+      // first asks for its later parts itself, once its first frame is drawn.
+      if (!playerPageFirst)
+        onceFirstScreenIsPainted(
+          () =>
+            void playerPage
+              .preload()
+              .then(() => loadPlayerPageView())
+              .then((m) => m.loadLaterParts())
+              .catch(() => undefined),
+        );
       onceFirstScreenIsUp(() => void aboutPage.preload());
     },
   };

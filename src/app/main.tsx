@@ -36,7 +36,8 @@ import { lazyAudioEngine } from './audioEngine';
 import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
-import { textFontFaces } from '../ui/fonts';
+import { installFontFaces } from '../ui/fontFaceSheet';
+import { ICON_FONTS, textFontFaces } from '../ui/fonts';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
@@ -85,7 +86,8 @@ async function main(): Promise<void> {
       const audioEngine = lazyAudioEngine({ platform, tracker, isOffline: () => !navigator.onLine });
       const later = laterViews(audioEngine);
       // A player page that the address names is the first page shown: its code is wanted now.
-      if (deepLinkTarget(config, window.location.hash)?.kind === 'audioPlayer') later.preloadPlayerPage();
+      const playerFirst = deepLinkTarget(config, window.location.hash)?.kind === 'audioPlayer';
+      if (playerFirst) later.preloadPlayerPage();
       // The bar and the resume record come once the first screen is up, at an idle moment.
       const nowPlaying =
         config.nowPlayingBar || config.resumePlayback
@@ -122,6 +124,15 @@ async function main(): Promise<void> {
           const container = document.getElementById('root');
           if (!container) throw new Error('The page has no #root element');
           const root = createRoot(container);
+          if (playerFirst) {
+            // Its glyphs draw in its first frame only if their face is loaded by then; the page's
+            // first script fetched the file ahead.
+            installFontFaces(document);
+            document.fonts?.forEach((face) => {
+              if (face.family.replace(/"/g, '') === ICON_FONTS.MaterialIcons.family)
+                face.load().catch(() => undefined);
+            });
+          }
           const search = lazySearchFinder(config.screens);
           // The HTML already shows the splash picture, so the first render may take its time:
           // as a transition React builds it in slices instead of one long task.

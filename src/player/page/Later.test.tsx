@@ -33,7 +33,11 @@ describe('Later', () => {
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    // The second frame asks for the code, which is not in yet.
+    // Once the second frame's work is over, the code is asked for, and not in yet.
+    expect(parts()).toEqual(['part picture']);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(parts()).toEqual(['part picture']);
     await act(async () => {});
     expect(parts()).toEqual(['part one', 'part two']);

@@ -20,6 +20,16 @@ export function loadLaterParts(): Promise<LaterParts> {
   ));
 }
 
+/** Runs `run` at an idle moment, soon; gives back what cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: 300 });
+  return () => cancelIdleCallback(handle);
+}
+
 /**
  * Whether `count` renders of its own have been committed since the component mounted, with the
  * later parts' code in. Each is a transition that starts once the one before is in, so React does
@@ -42,18 +52,21 @@ export function useAfterRenders(count: number): boolean {
     // A page shown in answer to a tap is committed within the frame that draws it: a first
     // callback comes in that same frame, the second at the start of the one after.
     let frame = 0;
+    let idle = () => {};
     const first = requestAnimationFrame(
       () =>
         (frame = requestAnimationFrame(() => {
           if (parts) next();
-          // Until the code comes, the page keeps its first frame's parts, which play and skip.
-          else loadLaterParts().then(next, () => undefined);
+          // Asked for once the frame's own work is over; until the code comes, the page keeps
+          // its first frame's parts, which play and skip.
+          else idle = whenIdle(() => void loadLaterParts().then(next, () => undefined));
         })),
     );
     return () => {
       live = false;
       cancelAnimationFrame(first);
       cancelAnimationFrame(frame);
+      idle();
     };
   }, [done, count]);
   return done >= count;
