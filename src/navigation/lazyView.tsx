@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useShownAtOnce } from './NavigatorView';
 
 export interface LazyView<P> {
@@ -37,9 +38,9 @@ export function lazyView<P extends object>(
       preload().then(
         () => {
           if (!live) return;
-          // A page shown in answer to a tap is drawn whole as soon as it can be; any other in
-          // slices, like the page it stands for.
-          if (atOnce) setArrived(true);
+          // A page shown in answer to a tap is drawn whole as soon as its code is in, before any
+          // task queued meanwhile; any other in slices, like the page it stands for.
+          if (atOnce) flushSync(() => setArrived(true));
           else startTransition(() => setArrived(true));
         },
         (error: unknown) => {
