@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useShownAtOnce } from './NavigatorView';
@@ -59,9 +59,9 @@ export function lazyView<P extends object>(
 }
 
 export const pageFallback = (
-  <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+  <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
     <CircularProgress thickness={4} aria-label="Loading" />
-  </Box>
+  </div>
 );
 
 export interface DeferredView<P> {

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRoot } from '../../navigation/rootContext';
 import type { SplashConfig } from '../../config/types';
@@ -19,13 +19,12 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
 
   const placement = spinnerPlacement(size, splash, splash.spinnerSize);
   return (
-    <Box
+    <main
       ref={box}
-      component="main"
       data-testid="splash"
       // Lets the benchmarks time the moment the picture is painted.
       elementtiming="splash"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         backgroundImage: `url("${platform.assets.url(splash.image)}")`,
@@ -34,9 +33,9 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
         backgroundRepeat: 'no-repeat',
       }}
     >
-      <Box
+      <div
         data-testid="splash-spinner"
-        sx={{
+        style={{
           position: 'absolute',
           left: placement.left,
           top: placement.top,
@@ -53,8 +52,8 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
           thickness={strokeThickness(splash.spinnerSize, 4)}
           sx={{ color: argbToCss(splash.spinnerColor) }}
         />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 
