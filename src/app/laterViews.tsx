@@ -6,6 +6,7 @@ import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/aft
 import { deferredView, lazyView, pageFallback, type LazyView } from '../navigation/lazyView';
 import { AudioEngineProvider } from '../player/page/AudioEngineContext';
 import { SearchAction } from '../search/SearchAction';
+import { loadIconFaces } from '../ui/fonts';
 import type { SearchFieldSlotProps } from '../search/slots';
 import { useObservedState } from '../ui/useObservedState';
 import { loadPlayerPageView } from './playerPageCode';
@@ -49,9 +50,12 @@ function SearchFieldSlot(props: SearchFieldSlotProps) {
 export function laterViews(audioEngine: () => Promise<AudioEngineContext>) {
   const playerPage: LazyView<{ config: AudioPlayerScreenConfig }> = lazyView(
     () =>
-      Promise.all([loadPlayerPageView(), audioEngine()]).then(([m, audio]) =>
-        withAudioEngine(m.AudioPlayerPage, audio),
-      ),
+      Promise.all([loadPlayerPageView(), audioEngine()]).then(([m, audio]) => {
+        // With the page's code in, the glyphs it draws follow, so that a tap from then on lays them
+        // out in their own face, and they show in the page's first frame.
+        loadIconFaces(document.fonts);
+        return withAudioEngine(m.AudioPlayerPage, audio);
+      }),
     pageFallback,
   );
   let playerPageFirst = false;

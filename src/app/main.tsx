@@ -37,7 +37,7 @@ import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { installFontFaces } from '../ui/fontFaceSheet';
-import { ICON_FONTS, textFontFaces } from '../ui/fonts';
+import { loadIconFaces, textFontFaces } from '../ui/fonts';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
@@ -128,10 +128,7 @@ async function main(): Promise<void> {
             // Its glyphs draw in its first frame only if their face is loaded by then; the page's
             // first script fetched the file ahead.
             installFontFaces(document);
-            document.fonts?.forEach((face) => {
-              if (face.family.replace(/"/g, '') === ICON_FONTS.MaterialIcons.family)
-                face.load().catch(() => undefined);
-            });
+            loadIconFaces(document.fonts);
           }
           const search = lazySearchFinder(config.screens);
           // The HTML already shows the splash picture, so the first render may take its time:

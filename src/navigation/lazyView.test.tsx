@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferredView } from './lazyView';
+import { deferredView, lazyView } from './lazyView';
 
 afterEach(cleanup);
 
@@ -48,5 +49,44 @@ describe('deferredView', () => {
     expect(asked).toHaveLength(2);
     await act(async () => asked[1]());
     expect(screen.getByText('bar')).toBeDefined();
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error ?? this.props.children;
+  }
+}
+
+describe('lazyView', () => {
+  it('shows the fallback until its code is in, then the view; a later view has it at once', async () => {
+    let arrive: (view: (props: { name: string }) => ReactNode) => void = () => undefined;
+    const { View } = lazyView<{ name: string }>(
+      () => new Promise((resolve) => (arrive = resolve)),
+      <p>loading</p>,
+    );
+    render(<View name="playlist 1" />);
+    expect(screen.getByText('loading')).toBeDefined();
+    await act(async () => arrive(({ name }) => <p>{name}</p>));
+    expect(screen.getByText('playlist 1')).toBeDefined();
+    expect(screen.queryByText('loading')).toBeNull();
+    cleanup();
+    render(<View name="playlist 2" />);
+    expect(screen.getByText('playlist 2')).toBeDefined();
+  });
+
+  it('fails the view when its code fails to load, rather than spinning on', async () => {
+    const { View } = lazyView(() => Promise.reject(new Error('offline')), <p>loading</p>);
+    render(
+      <Caught>
+        <View />
+      </Caught>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('offline')).toBeDefined();
   });
 });

@@ -1,13 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { useShownAtOnce } from './NavigatorView';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
@@ -15,7 +9,11 @@ export interface LazyView<P> {
   readonly preload: () => Promise<unknown>;
 }
 
-/** A view whose code loads apart from the first screen's, shown through its own suspense boundary. */
+/**
+ * A view whose code loads apart from the first screen's; until it is in, the view shows `fallback`.
+ * No suspense boundary: React holds a boundary's content back for a while after its fallback
+ * showed, and a page tapped open just before its code came would wait that long for nothing.
+ */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
@@ -27,17 +25,35 @@ export function lazyView<P extends object>(
       loaded = component;
       return component;
     }));
-  const Lazy = lazy(async () => ({ default: await preload() }));
-  // Code that is in already renders at once, without a round through the fallback.
   const View = (props: P) => {
+    const atOnce = useShownAtOnce();
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    // Code that is in already renders at once, without a round through the fallback.
     const Loaded = loaded;
-    return Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const shown = Loaded !== null;
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      preload().then(
+        () => {
+          if (!live) return;
+          // A page shown in answer to a tap is drawn whole as soon as its code is in, before any
+          // task queued meanwhile; any other in slices, like the page it stands for.
+          if (atOnce) flushSync(() => setArrived(true));
+          else startTransition(() => setArrived(true));
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown, atOnce]);
+    // Code that failed to load fails the view, as a render error does.
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : fallback;
   };
   return { View, preload };
 }

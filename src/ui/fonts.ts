@@ -41,6 +41,19 @@ export const ICON_FONTS: Readonly<Record<IconGlyph['fontFamily'], IconFontFace>>
   FontAwesome5Solid: { family: 'Font Awesome 5 Free', weight: 900, url: faSolidWoff2 },
 });
 
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+
+/**
+ * Starts loading the icon faces' files, each cut down to the app's glyphs (a kilobyte or two), so
+ * that a page's glyphs draw in its first frame rather than as blanks laid out in a stand-in face.
+ */
+export function loadIconFaces(fonts: FontFaceSet): void {
+  const families = new Set(Object.values(ICON_FONTS).map((face) => face.family));
+  fonts.forEach((face) => {
+    if (face.status === 'unloaded' && families.has(unquoted(face.family))) face.load().catch(() => undefined);
+  });
+}
+
 export interface TextFontFace {
   readonly family: string;
   readonly weight: number;

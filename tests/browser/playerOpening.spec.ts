@@ -1,7 +1,8 @@
 // A tapped card's player page comes in one piece: its first frame holds the player, and nothing in
 // it moves when the rest (the speed and sleep-timer buttons, the slider's and buttons' workings)
 // arrives a render later. Its heading has the focus and its controls are each the element at their
-// own point.
+// own point. A card tapped before the page's code came shows a spinner, and the page as soon as the
+// code is in.
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { KEEP_NAMES_SHIM } from './chromium';
@@ -126,6 +127,52 @@ for (const viewport of [
       for (const name of ['Back', 'Play', 'Track list', '1.0x, playback speed'])
         assert.ok(await atItsPoint(page, name), `${size}: ${name} is the element at its own point`);
       await page.screenshot({ path: `${SHOTS}/player-opened-${viewport.width}x${viewport.height}.png` });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+]) {
+  const size = `${viewport.width}×${viewport.height}`;
+  test(`a card tapped before the player page's code came opens the page once it is in, at ${size}`, async ({
+    browser,
+    baseUrl,
+  }: TestContext) => {
+    const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
+    try {
+      await context.addInitScript({ content: KEEP_NAMES_SHIM });
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/AudioPlayerPage-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(baseUrl);
+      await page.clock.runFor(5000);
+      await page.clock.resume();
+      await topPage(page).getByRole('button', { name: 'playist 1', exact: true }).tap();
+      await page
+        .getByRole('button', { name: 'Close ad' })
+        .click({ timeout: 1500 })
+        .catch(() => undefined);
+      const loading = topPage(page).getByRole('progressbar', { name: 'Loading' });
+      await loading.waitFor();
+
+      release();
+      await topPage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+      assert.equal(await loading.count(), 0, `${size}: the spinner gave way to the page`);
+      assert.ok(await atItsPoint(page, 'Play'), `${size}: Play is the element at its own point`);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.textContent),
+        'playist 1',
+        `${size}: the heading has the focus`,
+      );
     } finally {
       await context.close();
     }
