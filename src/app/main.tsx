@@ -65,8 +65,7 @@ const breadcrumbs: NavigatorObserver = {
 async function main(): Promise<void> {
   longSlicesUntilFirstScreen();
   const platform = await createPlatform(window);
-  const adViews = await loadAdViews(platform);
-  const analytics = Analytics.forPlatform(platform);
+  const [adViews, analytics] = await Promise.all([loadAdViews(platform), Analytics.forPlatform(platform)]);
   const navigation = new NavigationService(analytics);
 
   startApp({
