@@ -1,8 +1,9 @@
-// The app's themes are plain (no CSS variables: lint keeps their provider out of src/), yet the
-// kit's theme builders import code for what plain themes never do, and it would all travel in the
-// first chunk: the CSS-variables theme builder (a fifth of the first chunk's kit code), and the
-// theme's source printer for zero-runtime style builds. Builds give the kit stand-ins for them
-// which say why they refuse, should anyone ever ask.
+// The kit's modules in the first chunk import code for what the app never asks of them, and it
+// would all travel there: its plain themes (no CSS variables: lint keeps their provider out of
+// src/) need neither the CSS-variables theme builder (a fifth of the first chunk's kit code) nor
+// the theme's source printer for zero-runtime style builds, and its icon buttons have no loading
+// state to show the circular progress in. Builds give the kit stand-ins for them which say why
+// they refuse, should anyone ever ask.
 import type { Plugin } from 'vite';
 
 export interface KitStandIn {
@@ -20,6 +21,12 @@ export const KIT_STAND_INS: readonly KitStandIn[] = [
     importer: '@mui/material/styles/createTheme.mjs',
     source: './createThemeWithVars.mjs',
     standIn: `export default function createThemeWithVars() {\n  ${refusal('CSS variables')}\n}\n`,
+  },
+  {
+    // Its default loading indicator; the app's icon buttons have no loading state.
+    importer: '@mui/material/IconButton/IconButton.mjs',
+    source: '../CircularProgress/index.mjs',
+    standIn: `export default function IconButtonLoadingIndicator() {\n  ${refusal('a loading icon button')}\n}\n`,
   },
   {
     importer: '@mui/material/styles/createThemeNoVars.mjs',

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import {
   lazy,
   startTransition,
@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { Spinner } from '../ui/Spinner';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
@@ -42,11 +43,16 @@ export function lazyView<P extends object>(
   return { View, preload };
 }
 
-export const pageFallback = (
-  <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-    <CircularProgress thickness={4} aria-label="Loading" />
-  </Box>
-);
+function PageFallback() {
+  const { palette } = useTheme();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <Spinner label="Loading" thickness={4} color={palette.primary.main} />
+    </Box>
+  );
+}
+
+export const pageFallback = <PageFallback />;
 
 export interface DeferredView<P> {
   readonly View: ComponentType<P>;
