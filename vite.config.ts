@@ -8,6 +8,7 @@ import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { plainMuiThemes } from './tools/plainMuiThemes.ts';
+import { laterTouchRipple } from './tools/laterTouchRipple.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { eagerCompileHints } from './tools/compileHints.ts';
@@ -157,6 +158,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       catalogueModule(catalogueRoot),
       plainMuiThemes(),
+      laterTouchRipple(),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),

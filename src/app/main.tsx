@@ -31,11 +31,12 @@ import { createPlatform } from './composition';
 import { deferredView } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
-import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { textFontFaces } from '../ui/fonts';
+import { loadTouchRipple } from '../ui/laterTouchRipple';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
@@ -56,6 +57,9 @@ const removeTheBootSplash = () => removeBootSplash(document);
 // Work the first screen does not need waits for it.
 const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
 const afterTheFirstScreen = onceFirstScreenIsUp;
+// The buttons' ripple is wanted from the first press on: its code comes as soon as the first
+// screen is painted, without waiting for an idle moment.
+onceFirstScreenIsPainted(() => void loadTouchRipple().catch(() => {}));
 
 const breadcrumbs: NavigatorObserver = {
   didPush: (route, previous) => recordNavigation(previous?.name ?? null, route.name),
