@@ -135,6 +135,28 @@ export async function runArtworkUpdate(args: {
  * their ids are, so the art URI changes that loading artwork itself causes restart nothing.
  * No item cancels a pending run.
  */
+/** How many page controllers keep each handler's artwork; the others are kept by the now-playing bar. */
+const pageWatchers = new WeakMap<object, number>();
+
+/** The artwork watcher of a player page, counted so the bar knows to leave the handler to it. */
+export function watchPageArtwork(
+  handler: object,
+  items: Observable<ArtworkItem | null>,
+  onStable: () => void,
+  scheduler?: SchedulerLike,
+): Subscription {
+  pageWatchers.set(handler, (pageWatchers.get(handler) ?? 0) + 1);
+  const subscription = watchArtwork(items, onStable, scheduler);
+  subscription.add(() => {
+    const left = (pageWatchers.get(handler) ?? 1) - 1;
+    if (left > 0) pageWatchers.set(handler, left);
+    else pageWatchers.delete(handler);
+  });
+  return subscription;
+}
+
+export const isWatchedByPage = (handler: object): boolean => pageWatchers.has(handler);
+
 export function watchArtwork(
   items: Observable<ArtworkItem | null>,
   onStable: () => void,

@@ -14,7 +14,7 @@ import type { Subscription } from 'rxjs';
 import type { Track } from '../config/types';
 import { debugPrint } from '../platform/debugLog';
 import { STOPPED, type ActivePlayerTracker } from './activePlayerTracker';
-import { runArtworkUpdate, watchArtwork, type ArtworkLoader } from './artwork';
+import { runArtworkUpdate, watchPageArtwork, type ArtworkLoader } from './artwork';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { developerLog } from './developerLog';
 import type { LoopMode } from './engine/types';
@@ -406,7 +406,10 @@ export class PlayerController {
         current: () => this.state.currentItem,
         publish: (patch) => this.emit(patch),
       });
-    this.hold('artwork', watchArtwork(handler.mediaItem$, update, this.context.artworkScheduler));
+    this.hold(
+      'artwork',
+      watchPageArtwork(handler, handler.mediaItem$, update, this.context.artworkScheduler),
+    );
   }
 
   /** At the last second of the last track (repeat off), the playlist goes back to its start. */

@@ -169,6 +169,28 @@ describe('NowPlaying', () => {
     expect(reads.mock.calls.map(([id]) => id)).toEqual([itemId(1), itemId(2), itemId(1)]);
   });
 
+  it("keeps the lock screen's picture with the track once the page has closed, and leaves it to an open page", async () => {
+    const { open, session, audio } = setup();
+    const saves = vi.spyOn(audio.artworkLoader, 'savePicture');
+    const page = await open('/a');
+    await page.play('/a', page.state.tracks);
+    await settle();
+    const next = async (press: 'nexttrack' | 'previoustrack') => {
+      session.press(press);
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+    };
+    await next('nexttrack');
+    // The page's own watcher wrote Track 1's picture; the bar left it alone.
+    expect(saves.mock.calls.map(([, , title]) => title)).toEqual(['Track 1']);
+
+    page.dispose();
+    await next('previoustrack');
+    await next('nexttrack');
+    expect(saves.mock.calls.map(([, , title]) => title)).toEqual(['Track 1', 'Track 1']);
+    expect(saves.mock.calls[1]).toEqual([audio.holder.handler, picture, 'Track 1']);
+  });
+
   it('follows the next playlist once it has taken over, never the last one under the new name', async () => {
     const { open, nowPlaying } = setup();
     const seen: string[] = [];

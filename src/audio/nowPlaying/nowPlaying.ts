@@ -17,6 +17,7 @@ import type { AudioPlayerScreenConfig } from '../../config/types';
 import type { Lifecycle, Preferences } from '../../platform/ports';
 import { debugPrint } from '../../platform/debugLog';
 import { StateHolder } from '../../ui/stateHolder';
+import { isWatchedByPage, runArtworkUpdate, watchArtwork, type ArtworkLoader } from '../artwork';
 import { handlerStartError, PlayerController, type PlayerControllerContext } from '../controller';
 import type { AppAudioHandler } from '../handler';
 import { laterEvents } from '../laterEvents';
@@ -245,6 +246,22 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
         this.errors.next({ error, route: screen.route }),
       ),
     );
+    // With no page of the playlist open, the lock screen's picture still follows the track.
+    subscription.add(
+      watchArtwork(
+        handler.mediaItem$,
+        () => {
+          if (isWatchedByPage(handler)) return;
+          void runArtworkUpdate({
+            loader: this.pictureReuser,
+            handler,
+            current: () => handler.mediaItem$.value,
+            publish: () => {},
+          });
+        },
+        this.audio.artworkScheduler,
+      ),
+    );
     // Past the last track with no screen of the playlist open, nothing else takes it back to
     // the start; the player screen does the same when it is open.
     subscription.add(
@@ -324,6 +341,17 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
       controller.dispose();
       if (this.state.starting) this.emit({ ...this.state, starting: false });
     }
+  }
+
+  /** The artwork loader, answering from the bar's picture when it has read that track already. */
+  private get pictureReuser(): ArtworkLoader {
+    const loader = this.audio.artworkLoader;
+    return {
+      loadDefaultArtwork: (handler) => loader.loadDefaultArtwork(handler),
+      savePicture: (handler, bytes, title) => loader.savePicture(handler, bytes, title),
+      readPicture: (id) =>
+        this.picture?.id === id ? Promise.resolve(this.picture.bytes) : loader.readPicture(id),
+    };
   }
 
   private pictureOf(id: string): Uint8Array | null {
