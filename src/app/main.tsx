@@ -57,9 +57,6 @@ const removeTheBootSplash = () => removeBootSplash(document);
 // Work the first screen does not need waits for it.
 const firstScreen = new Promise<void>((resolve) => onceFirstScreenIsUp(resolve));
 const afterTheFirstScreen = onceFirstScreenIsUp;
-// The buttons' ripple is wanted from the first press on: its code comes as soon as the first
-// screen is painted, without waiting for an idle moment.
-onceFirstScreenIsPainted(() => void loadTouchRipple().catch(() => {}));
 
 const breadcrumbs: NavigatorObserver = {
   didPush: (route, previous) => recordNavigation(previous?.name ?? null, route.name),
@@ -156,6 +153,9 @@ async function main(): Promise<void> {
             ),
           );
           later.preloadAfterFirstScreen();
+          // The buttons' ripple is wanted from the first press on: its code comes as soon as the
+          // first screen is painted, asked for after the player page's, which a tap waits for.
+          onceFirstScreenIsPainted(() => void loadTouchRipple().catch(() => {}));
         },
       };
     },
