@@ -167,8 +167,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       inlineStyleSheets(styleNonce, site),
       launchPingFirst(),
       devBootStyles(site),
-      // What a tap on a card runs first: the player page and the audio engine it plays through.
-      eagerCompileHints(['/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),
+      // What the start runs (the page's own chunk, whose facade is index.html), and what a tap on
+      // a card runs first: the player page and the audio engine it plays through.
+      eagerCompileHints(['/index.html', '/src/player/AudioPlayerPage.tsx', '/src/audio/context.ts']),
       // The notices the about screen lists: every package whose code, styles or fonts ship.
       license({
         thirdParty: {

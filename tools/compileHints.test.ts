@@ -10,9 +10,9 @@ const chunk = (facadeModuleId: string | null, imports: string[], isEntry = false
 });
 
 describe('chunks to compile eagerly', () => {
-  it("takes an entry's chunk and what it imports, through shared chunks, but not the app's entry", () => {
+  it("takes an entry's chunk and what it imports, through shared chunks, but not the app's entry unless named", () => {
     const bundle = {
-      'main.js': chunk('/app/src/app/main.tsx', [], true),
+      'main.js': chunk('/app/index.html', [], true),
       'Page.js': chunk('/app/src/player/Page.tsx', ['main.js', 'shared.js']),
       'shared.js': chunk(null, ['main.js', 'deeper.js']),
       'deeper.js': chunk(null, []),
@@ -25,5 +25,11 @@ describe('chunks to compile eagerly', () => {
       'shared.js',
     ]);
     expect(chunksToCompileEagerly(bundle, ['/src/missing.tsx'])).toEqual([]);
+    expect(chunksToCompileEagerly(bundle, ['/index.html', '/src/shell/Other.tsx'])).toEqual([
+      'Other.js',
+      'deeper.js',
+      'main.js',
+      'shared.js',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_ROUTE } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
+import type { DeviceOrientation } from '../platform/ports';
 import { RemoteSettingsService } from '../services/remoteSettings';
 import { renderApp, testAppConfig } from './testing/renderApp';
 
@@ -13,7 +14,6 @@ const PLAYLIST_3 = '/audioplayer_1657820485_619f16cf1e';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  delete window.__orientationRequests;
 });
 
 /** The settings service, its first answer already in. */
@@ -176,13 +176,17 @@ describe('AppRoot', () => {
 
   it('sets portrait on a player screen and every orientation back on the dashboard', async () => {
     const user = userEvent.setup();
-    renderApp({ appConfig: noSplash });
+    const requests: (readonly DeviceOrientation[])[] = [];
+    const orientation = {
+      setPreferredOrientations: async (o: readonly DeviceOrientation[]) => void requests.push(o),
+    };
+    renderApp({ appConfig: noSplash, platform: { orientation } });
     await user.click(screen.getByRole('button', { name: 'playist 1' }));
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-    expect(window.__orientationRequests).toEqual([all, ['portraitUp', 'portraitDown'], all]);
+    expect(requests).toEqual([all, ['portraitUp', 'portraitDown'], all]);
   });
 
   it('gives the about screen a back button and no drawer', async () => {

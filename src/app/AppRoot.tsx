@@ -1,4 +1,4 @@
-import { Box, CssBaseline, GlobalStyles } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivePlayerTracker } from '../audio/activePlayerTracker';
 import type { AppConfig } from '../config/types';
@@ -8,7 +8,7 @@ import { PlaceholderPage } from '../shell/PlaceholderPage';
 import { ShellViewsContext, useShellViews, type ShellViews } from '../shell/shellViews';
 import { SplashController } from '../shell/splash/splashController';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { fontFaceCss } from '../ui/fonts';
+import { installFontFaces } from '../ui/fontFaceSheet';
 import { ScreenThemeProvider } from '../ui/ScreenThemeProvider';
 import { browserHistory, syncWithHistory, type BrowserHistory } from '../navigation/historySync';
 import type { NavigationService } from '../navigation/navigationService';
@@ -63,6 +63,7 @@ export function AppRoot({
   );
   const [navigator] = useState(() => new Navigator(initialRouteOf(appConfig)));
   const [drawerScroll] = useState(() => new DrawerScroll());
+  useState(() => installFontFaces(document));
   // Read before the history mirroring names the first route in the address bar.
   const [deepLink] = useState(() =>
     history === undefined ? deepLinkTarget(appConfig, window.location.hash) : null,
@@ -148,7 +149,6 @@ export function AppRoot({
       <ShellViewsContext.Provider value={views}>
         <ScreenThemeProvider theme={appConfig.theme}>
           <CssBaseline />
-          <GlobalStyles styles={fontFaceCss} />
           <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             {pagesOpen && <NavigatorView navigator={navigator} render={render} />}
           </div>
@@ -179,5 +179,5 @@ function RoutePageView({ page, name }: { page: RoutePage | null; name: string })
 
 // The app only navigates to configured routes; this shows up only for a fault.
 function MissingRoute({ name }: { name: string }) {
-  return <Box sx={{ p: 2 }}>{`No page for route ${name}`}</Box>;
+  return <div style={{ padding: 16 }}>{`No page for route ${name}`}</div>;
 }

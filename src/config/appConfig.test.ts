@@ -137,6 +137,14 @@ describe('themes', () => {
     expect(buildDrawerTheme(config.theme).separator.color).toBe(0x3dffffff);
   });
 
+  it('gives the screens under one bar colour one theme', () => {
+    const playlistThemes = new Set(
+      config.screens.filter((s) => s.config.kind === 'audioPlayer').map((s) => s.config.theme),
+    );
+    expect(playlistThemes.size).toBe(1);
+    expect(playlistThemes.has(dashboard.theme)).toBe(false);
+  });
+
   it('fails on a family the font loader does not offer', () => {
     expect(() => buildAppTheme(config.theme.colors.colorSet, ['Lato'])).toThrow(
       "No font family by name 'Roboto' was found.",

@@ -215,7 +215,14 @@ export function buildAppConfig(
     cardColor: theme.card,
     cardBorderColor: theme.cardBorder,
   });
-  const screenTheme = (bar: number) => buildScreenTheme(appTheme, bar, fonts, theme.barText);
+  // Screens under one bar colour share one theme, built once: the start builds it once, and the
+  // screens' kit themes, cached by theme, once each.
+  const screenThemes = new Map<number, AppTheme>();
+  const screenTheme = (bar: number) => {
+    let built = screenThemes.get(bar);
+    if (!built) screenThemes.set(bar, (built = buildScreenTheme(appTheme, bar, fonts, theme.barText)));
+    return built;
+  };
   const playlists = catalogue.playlists.map((playlist) =>
     playlistScreen(catalogue, playlist, screenTheme(theme.playlistBar), fonts),
   );

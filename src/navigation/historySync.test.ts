@@ -3,6 +3,20 @@ import { syncWithHistory } from './historySync';
 import { Navigator } from './navigator';
 import { FakeHistory } from './testing/fakeHistory';
 
+/** Counts the history's writes from here on. */
+function countWrites(history: FakeHistory): () => number {
+  let writes = 0;
+  const count =
+    <A extends unknown[]>(write: (...args: A) => void) =>
+    (...args: A) => {
+      writes++;
+      write(...args);
+    };
+  history.pushState = count(history.pushState.bind(history));
+  history.replaceState = count(history.replaceState.bind(history));
+  return () => writes;
+}
+
 function setUp(initial = '/splash') {
   const history = new FakeHistory();
   const navigator = new Navigator(initial);
@@ -20,22 +34,22 @@ describe('syncWithHistory', () => {
     expect(history.index).toBe(1);
   });
 
+  it('names the first route with a single write', () => {
+    const history = new FakeHistory();
+    const writes = countWrites(history);
+    syncWithHistory(new Navigator('/dashboard'), history);
+    expect(history.urls).toEqual(['#/dashboard']);
+    expect(writes()).toBe(1);
+  });
+
   it('leaves the history alone when a page is only announced, and pushes its entry when it comes', () => {
     const { history, navigator } = setUp('/dashboard');
-    let writes = 0;
-    const count =
-      <A extends unknown[]>(write: (...args: A) => void) =>
-      (...args: A) => {
-        writes++;
-        write(...args);
-      };
-    history.pushState = count(history.pushState.bind(history));
-    history.replaceState = count(history.replaceState.bind(history));
+    const writes = countWrites(history);
     navigator.prepare('/audioplayer_1');
-    expect(writes).toBe(0);
+    expect(writes()).toBe(0);
     navigator.push('/audioplayer_1');
     expect(history.urls).toEqual(['#/dashboard', '#/audioplayer_1']);
-    expect(writes).toBe(1);
+    expect(writes()).toBe(1);
   });
 
   it('replaces the splash entry when the stack is replaced at the bottom', () => {

@@ -99,7 +99,10 @@ export function syncWithHistory(navigator: Navigator, history: BrowserHistory): 
     reconcile();
   };
 
-  history.replaceState(stateAt(0), hashOf(navigator.routes[0]?.name ?? ''));
+  // A stack of one route, the usual start, is named by the reconciling alone: each write of the
+  // session history costs the start a task's worth on a slow phone.
+  if (navigator.routes.length !== 1)
+    history.replaceState(stateAt(0), hashOf(navigator.routes[0]?.name ?? ''));
   reconcile();
   const stopPop = history.onPopState(onPopState);
   // A page announced ahead (as a finger lands on a card) leaves the stack, and so the history, as

@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import {
   lazy,
   startTransition,
@@ -46,9 +46,9 @@ export function lazyView<P extends object>(
 function PageFallback() {
   const { palette } = useTheme();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
       <Spinner label="Loading" thickness={4} color={palette.primary.main} />
-    </Box>
+    </div>
   );
 }
 

@@ -1,16 +1,10 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import styles from './CrossFade.module.css';
 
+/** The fade's length; the style sheet's transitions are as long. */
 export const CROSS_FADE_MS = 200;
 
-// A style transition rather than a transition component: the dashboard's first frame draws one.
-const fade = (shown: boolean) => ({
-  opacity: shown ? 1 : 0,
-  // Out of sight once faded out; in sight at once when fading in.
-  visibility: shown ? ('visible' as const) : ('hidden' as const),
-  transition: `opacity ${CROSS_FADE_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-});
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
 /**
  * Two layers stacked at the top of one cell: `first` while `showSecond` is false,
@@ -28,33 +22,20 @@ export function CrossFade({
   /** Fill the parent (fixed frames) or grow with the content (scroll views). */
   fill?: boolean;
 }) {
-  const layer = { gridArea: '1 / 1', minWidth: 0, minHeight: 0, ...(fill ? { overflow: 'hidden' } : {}) };
   const hiddenFirst = showSecond && second !== null;
+  // A style sheet rather than a transition component: the dashboard's first frame draws one.
+  const layer = (shown: boolean, fills: boolean) =>
+    classes(styles.layer, fill && styles.clipped, fills && styles.fill, shown ? styles.shown : styles.hidden);
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplate: '1fr / 1fr',
-        alignItems: 'start',
-        ...(fill ? { height: '100%' } : { minHeight: '100%' }),
-      }}
-    >
-      <Box
-        sx={{ ...layer, ...(fill ? { height: '100%' } : {}), ...fade(!hiddenFirst) }}
-        aria-hidden={hiddenFirst || undefined}
-        inert={hiddenFirst}
-      >
+    <div className={classes(styles.cell, fill ? styles.fill : styles.grow)}>
+      <div className={layer(!hiddenFirst, fill)} aria-hidden={hiddenFirst || undefined} inert={hiddenFirst}>
         {first}
-      </Box>
+      </div>
       {second !== null && (
-        <Box
-          sx={{ ...layer, height: '100%', ...fade(showSecond) }}
-          aria-hidden={!showSecond || undefined}
-          inert={!showSecond}
-        >
+        <div className={layer(showSecond, true)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
           {second}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

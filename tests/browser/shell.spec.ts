@@ -136,7 +136,7 @@ async function navigationLogs(page: Page) {
 const pushes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pushes: { url: string; callsBefore: number }[] }).__pushes);
 
-const orientationRequests = (page: Page) => page.evaluate(() => window.__orientationRequests ?? []);
+const preferredOrientations = (page: Page) => page.evaluate(() => window.__preferredOrientations);
 
 /**
  * The splash hand-over started the first interstitial load, so a later navigation may show the
@@ -168,12 +168,12 @@ async function cardOpensPlaylist({ page }: TestContext) {
   assert.equal(event?.to, 'audioPlayer');
   const push = (await pushes(page)).find((p) => p.url.endsWith(PLAYLIST_3));
   assert.ok(push && event.index < push.callsBefore, 'v3-navigation logged before the route was pushed');
-  assert.deepEqual((await orientationRequests(page)).at(-1), PORTRAIT);
+  assert.deepEqual(await preferredOrientations(page), PORTRAIT);
 
   await page.goBack();
   await waitForHash(page, `#${DASHBOARD}`);
   await topPage(page).getByRole('button', { name: 'playist 1' }).waitFor();
-  assert.deepEqual((await orientationRequests(page)).at(-1), ANY);
+  assert.deepEqual(await preferredOrientations(page), ANY);
 }
 
 /** The drawer lists the dashboard, a divider, the playlists, a divider and About, and opens one after closing. */
@@ -203,7 +203,7 @@ async function drawerOpensPlaylist({ page }: TestContext) {
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await waitForHash(page, `#${DASHBOARD}`);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).waitFor();
-  assert.deepEqual((await orientationRequests(page)).at(-1), ANY);
+  assert.deepEqual(await preferredOrientations(page), ANY);
 }
 
 test('shell', async ({ page, baseUrl }) => {

@@ -16,8 +16,8 @@ import { browserMediaSession } from './mediaSession';
 
 declare global {
   interface Window {
-    /** Orientation requests; a browser cannot lock orientation outside full screen. */
-    __orientationRequests?: DeviceOrientation[][];
+    /** The orientations last asked for; a browser cannot lock orientation outside full screen. */
+    __preferredOrientations?: DeviceOrientation[];
   }
 }
 
@@ -86,7 +86,8 @@ export function createWebPlatform(win: Window = window): Platform {
     assets: createWebAssets(baseUrl),
     orientation: {
       async setPreferredOrientations(orientations) {
-        (win.__orientationRequests ??= []).push([...orientations]);
+        // Only the last: every screen asks again, so a list of them would grow with each one opened.
+        win.__preferredOrientations = [...orientations];
       },
     },
     systemUi: { setFullScreen: async () => {} },

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRoot } from '../../navigation/rootContext';
 import type { SplashConfig } from '../../config/types';
@@ -20,13 +19,12 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
 
   const placement = spinnerPlacement(size, splash, splash.spinnerSize);
   return (
-    <Box
+    <main
       ref={box}
-      component="main"
       data-testid="splash"
       // Lets the benchmarks time the moment the picture is painted.
       elementtiming="splash"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         backgroundImage: `url("${platform.assets.url(splash.image)}")`,
@@ -35,9 +33,9 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
         backgroundRepeat: 'no-repeat',
       }}
     >
-      <Box
+      <div
         data-testid="splash-spinner"
-        sx={{
+        style={{
           position: 'absolute',
           left: placement.left,
           top: placement.top,
@@ -54,8 +52,8 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
           thickness={strokeThickness(splash.spinnerSize, 4)}
           color={argbToCss(splash.spinnerColor)}
         />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 

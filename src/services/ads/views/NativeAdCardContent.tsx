@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeAdEvent } from '../../../navigation/contracts';
 import { failureColor, NativeAdCard, nativeAdColors } from '../nativeAdCard';
@@ -18,7 +18,7 @@ export function NativeAdCardContent({ spec, theme }: NativeAdCardContentProps) {
   const failure = argbToCss(failureColor(theme));
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <NativeAd
         placementId={spec.placement.placementId}
         height={nativeAdHeight}
@@ -26,18 +26,18 @@ export function NativeAdCardContent({ spec, theme }: NativeAdCardContentProps) {
         onEvent={onEvent}
       />
       {!state.loaded && !state.failed && (
-        <Box sx={layer}>
+        <div style={layer}>
           <CircularProgress aria-label="Loading ad" />
-        </Box>
+        </div>
       )}
       {state.failed && !state.loaded && (
-        <Box sx={{ ...layer, flexDirection: 'column', color: failure }}>
+        <div style={{ ...layer, flexDirection: 'column', color: failure }}>
           <Glyph icon={SHELL_ICONS.failure} color={failure} />
-          <Box sx={{ height: 8 }} />
+          <div style={{ height: 8 }} />
           <Typography sx={{ fontSize: 16, color: failure }}>Ad failed to load</Typography>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
