@@ -8,7 +8,6 @@ import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontSubsets } from './tools/iconSubsets.ts';
 import { plainMuiThemes } from './tools/plainMuiThemes.ts';
-import { laterTouchRipple } from './tools/laterTouchRipple.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { eagerCompileHints } from './tools/compileHints.ts';
@@ -158,7 +157,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       catalogueModule(catalogueRoot),
       plainMuiThemes(),
-      laterTouchRipple(),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),

@@ -31,12 +31,11 @@ import { createPlatform } from './composition';
 import { deferredView } from '../navigation/lazyView';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
-import { onceFirstScreenIsPainted, onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
+import { onceFirstScreenIsUp } from '../navigation/afterFirstScreen';
 import { lazyAudioEngine } from './audioEngine';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { textFontFaces } from '../ui/fonts';
-import { loadTouchRipple } from '../ui/laterTouchRipple';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
@@ -153,9 +152,6 @@ async function main(): Promise<void> {
             ),
           );
           later.preloadAfterFirstScreen();
-          // The buttons' ripple is wanted from the first press on: its code comes as soon as the
-          // first screen is painted, asked for after the player page's, which a tap waits for.
-          onceFirstScreenIsPainted(() => void loadTouchRipple().catch(() => {}));
         },
       };
     },

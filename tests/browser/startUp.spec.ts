@@ -63,23 +63,3 @@ for (const [width, height] of [
     );
   });
 }
-
-test('a press on the first card shows the touch ripple at 412×915', async ({
-  page,
-  baseUrl,
-}: TestContext) => {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(baseUrl);
-  const card = topPage(page).getByRole('button', { name: 'playist 1', exact: true });
-  await card.waitFor();
-  const box = await card.boundingBox();
-  assert.ok(box, 'the first card has a box');
-  // The ripple's code comes once the first screen is painted.
-  await page.waitForLoadState('networkidle');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await card.locator('.MuiTouchRipple-ripple').first().waitFor({ timeout: 2000 });
-  // Released off the card, the press opens nothing.
-  await page.mouse.move(1, 1);
-  await page.mouse.up();
-});
