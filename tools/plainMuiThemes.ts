@@ -1,36 +1,62 @@
-// The app's themes are plain (no CSS variables: lint keeps their provider out of src/), yet the
-// kit's `createTheme` imports the CSS-variables theme builder for the case it is asked for them,
-// a fifth of the first chunk's kit code. Builds give `createTheme` a stand-in for that builder
-// which says why it refuses, should anyone ever ask for CSS variables.
+// The kit's modules in the first chunk import code for what the app never asks of them, and it
+// would all travel there: its plain themes (no CSS variables: lint keeps their provider out of
+// src/) need neither the CSS-variables theme builder (a fifth of the first chunk's kit code) nor
+// the theme's source printer for zero-runtime style builds, and its icon buttons have no loading
+// state to show the circular progress in. Builds give the kit stand-ins for them which say why
+// they refuse, should anyone ever ask.
 import type { Plugin } from 'vite';
 
-/** The kit's module that imports the builder, and the import as it writes it. */
-export const CREATE_THEME_MODULE = '@mui/material/styles/createTheme.mjs';
-export const VARS_BUILDER_IMPORT = './createThemeWithVars.mjs';
+export interface KitStandIn {
+  /** The kit's module that imports the code, and the import as it writes it. */
+  readonly importer: string;
+  readonly source: string;
+  readonly standIn: string;
+}
 
-const STAND_IN = '\0plain-mui-themes:createThemeWithVars';
+const refusal = (what: string) =>
+  `throw new Error('The app builds plain themes: the kit was asked for ${what} (tools/plainMuiThemes.ts).');`;
 
-export const STAND_IN_SOURCE =
-  'export default function createThemeWithVars() {\n' +
-  "  throw new Error('The app builds plain themes: createTheme was asked for CSS variables (tools/plainMuiThemes.ts).');\n" +
-  '}\n';
+export const KIT_STAND_INS: readonly KitStandIn[] = [
+  {
+    importer: '@mui/material/styles/createTheme.mjs',
+    source: './createThemeWithVars.mjs',
+    standIn: `export default function createThemeWithVars() {\n  ${refusal('CSS variables')}\n}\n`,
+  },
+  {
+    // Its default loading indicator; the app's icon buttons have no loading state.
+    importer: '@mui/material/IconButton/IconButton.mjs',
+    source: '../CircularProgress/index.mjs',
+    standIn: `export default function IconButtonLoadingIndicator() {\n  ${refusal('a loading icon button')}\n}\n`,
+  },
+  {
+    importer: '@mui/material/styles/createThemeNoVars.mjs',
+    source: './stringifyTheme.mjs',
+    standIn: `export function stringifyTheme() {\n  ${refusal('the source of a theme')}\n}\n`,
+  },
+];
+
+const PREFIX = '\0plain-mui-themes:';
 
 export function plainMuiThemes(): Plugin {
-  let replaced = false;
+  const replaced = new Set<KitStandIn>();
   return {
     name: 'plain-mui-themes',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source !== VARS_BUILDER_IMPORT || !importer?.replace(/\\/g, '/').endsWith(CREATE_THEME_MODULE))
-        return null;
-      replaced = true;
-      return STAND_IN;
+      const path = importer?.replace(/\\/g, '/');
+      const entry = KIT_STAND_INS.find((e) => e.source === source && path?.endsWith(e.importer));
+      if (!entry) return null;
+      replaced.add(entry);
+      return PREFIX + KIT_STAND_INS.indexOf(entry);
     },
-    load: (id) => (id === STAND_IN ? STAND_IN_SOURCE : null),
+    load: (id) => (id.startsWith(PREFIX) ? KIT_STAND_INS[Number(id.slice(PREFIX.length))].standIn : null),
     buildEnd(error) {
-      // A kit whose files moved would quietly bring the builder back into the first chunk.
-      if (!error && !replaced) this.error(`${CREATE_THEME_MODULE} no longer imports ${VARS_BUILDER_IMPORT}`);
+      // A kit whose files moved would quietly bring the code back into the first chunk.
+      const missed = KIT_STAND_INS.filter((entry) => !replaced.has(entry));
+      if (!error && missed.length > 0) {
+        this.error(missed.map((e) => `${e.importer} no longer imports ${e.source}`).join('; '));
+      }
     },
   };
 }

@@ -13,7 +13,7 @@ import type { AppConfig } from '../config/types';
 import { lazySearchFinder } from '../search/lazySearchFinder';
 import { Analytics } from '../services/analytics';
 import { BannerManager } from '../services/ads/bannerManager';
-import { InterstitialManager } from '../services/ads/interstitialManager';
+import { LaterInterstitialManager } from '../services/ads/laterInterstitials';
 import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { AdServicesProvider } from '../services/ads/views/adViews';
 import { loadAdViews } from '../services/ads/views/loadAdViews';
@@ -67,8 +67,7 @@ const breadcrumbs: NavigatorObserver = {
 async function main(): Promise<void> {
   longSlicesUntilFirstScreen();
   const platform = await createPlatform(window);
-  const adViews = await loadAdViews(platform);
-  const analytics = Analytics.forPlatform(platform);
+  const [adViews, analytics] = await Promise.all([loadAdViews(platform), Analytics.forPlatform(platform)]);
   const navigation = new NavigationService(analytics);
 
   startApp({
@@ -107,7 +106,12 @@ async function main(): Promise<void> {
           platformId: platform.id,
           device: platform.device,
           navigation,
-          createInterstitialManager: () => new InterstitialManager(platform.channels),
+          createInterstitialManager: () =>
+            new LaterInterstitialManager(
+              firstScreen
+                .then(() => import('../services/ads/interstitialManager'))
+                .then((m) => new m.InterstitialManager(platform.channels)),
+            ),
           startRemoteSettings: (interstitials, endpoint) =>
             RemoteSettingsService.start(interstitials, endpoint, {
               http: platform.http,

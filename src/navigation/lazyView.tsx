@@ -1,6 +1,7 @@
-import { CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { Spinner } from '../ui/Spinner';
 import { useShownAtOnce } from './NavigatorView';
 
 export interface LazyView<P> {
@@ -58,11 +59,16 @@ export function lazyView<P extends object>(
   return { View, preload };
 }
 
-export const pageFallback = (
-  <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-    <CircularProgress thickness={4} aria-label="Loading" />
-  </div>
-);
+function PageFallback() {
+  const { palette } = useTheme();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <Spinner label="Loading" thickness={4} color={palette.primary.main} />
+    </div>
+  );
+}
+
+export const pageFallback = <PageFallback />;
 
 export interface DeferredView<P> {
   readonly View: ComponentType<P>;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import * as debugLog from '../platform/debugLog';
 import type { PlatformId } from '../platform/ports';
 import { SimulatedChannels } from '../platform/simulated/channels';
-import { Analytics, flurryChannel, type AnalyticsConfig } from './analytics';
+import { Analytics, type AnalyticsConfig } from './analytics';
+import { flurryChannel } from './channelFlurry';
 
 const config: AnalyticsConfig = {
   analyticsKeyAndroid: 'ANDROIDKEY0123456789',
@@ -12,13 +13,13 @@ const config: AnalyticsConfig = {
   applicationId: 'com.miravo.tessalin',
 };
 
-function setUp(id: PlatformId) {
+async function setUp(id: PlatformId) {
   const channels = new SimulatedChannels(() => 0);
   channels.answer(flurryChannel, '*', () => null);
   channels.answer(flurryChannel, 'logEventWithParameters', () => 0);
   const debugLines: string[] = [];
   vi.spyOn(debugLog, 'debugPrint').mockImplementation((line) => void debugLines.push(line));
-  const analytics = Analytics.forPlatform({ id, channels });
+  const analytics = await Analytics.forPlatform({ id, channels });
   const sent = () => channels.calls.map(({ channel, method, args }) => ({ channel, method, args }));
   return { analytics, channels, debugLines, sent };
 }
@@ -37,8 +38,8 @@ const settings = [
 ];
 
 describe('Analytics.configure', () => {
-  it('builds with the Android key and sends every setting, then the launch event', () => {
-    const { analytics, sent } = setUp('android');
+  it('builds with the Android key and sends every setting, then the launch event', async () => {
+    const { analytics, sent } = await setUp('android');
     analytics.configure(config);
 
     expect(sent()).toEqual([
@@ -50,8 +51,8 @@ describe('Analytics.configure', () => {
     ]);
   });
 
-  it('builds with the iOS key and leaves location to the user permissions', () => {
-    const { analytics, sent, debugLines } = setUp('ios');
+  it('builds with the iOS key and leaves location to the user permissions', async () => {
+    const { analytics, sent, debugLines } = await setUp('ios');
     analytics.configure(config);
 
     expect(sent()).toEqual([
@@ -66,8 +67,8 @@ describe('Analytics.configure', () => {
   it.each<[string, Partial<AnalyticsConfig>]>([
     ['iOS', { analyticsKeyIos: '' }],
     ['Android', { analyticsKeyAndroid: '' }],
-  ])('does nothing at all with an empty %s key, yet still forwards later events', (_, emptyKey) => {
-    const { analytics, sent } = setUp('android');
+  ])('does nothing at all with an empty %s key, yet still forwards later events', async (_, emptyKey) => {
+    const { analytics, sent } = await setUp('android');
     analytics.configure({ ...config, ...emptyKey });
     analytics.logEvent('v3-navigation', { to: 'dashboard' });
 
@@ -76,8 +77,8 @@ describe('Analytics.configure', () => {
     ]);
   });
 
-  it('makes no channel call on the web', () => {
-    const { analytics, sent } = setUp('web');
+  it('makes no channel call on the web', async () => {
+    const { analytics, sent } = await setUp('web');
     analytics.configure(config);
     analytics.logEvent('v3-navigation', { to: 'dashboard' });
 
@@ -87,7 +88,7 @@ describe('Analytics.configure', () => {
 
 describe('Analytics.logEvent', () => {
   it('keeps the events in the order they were sent and survives a failing call', async () => {
-    const { analytics, channels, debugLines, sent } = setUp('ios');
+    const { analytics, channels, debugLines, sent } = await setUp('ios');
     channels.answer(flurryChannel, 'logEventWithParameters', () => Promise.reject(new Error('SDK gone')));
     analytics.logEvent('v3-imp-banner-ad', { name: 'facebookBanner' });
     analytics.logEvent('v3-imp-native-ad', { name: 'facebookNative' });

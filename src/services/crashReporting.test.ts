@@ -145,7 +145,7 @@ describe('crash reporting, loading the SDK', () => {
     vi.doMock('./sentrySdk', () => {
       loaded.push('sdk');
       return {
-        init: () => {},
+        start: () => {},
         captureException: () => {},
         addBreadcrumb: () => {},
         setTags: () => {},

@@ -25,8 +25,6 @@ export interface CrashReportingOptions {
   readonly tunnel?: string;
 }
 
-const leftOutIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
-
 /** "applicationId+version+versionCode@builderVersion". */
 export const releaseOf = (config: CrashReportingConfig): string =>
   `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
@@ -38,12 +36,6 @@ export function crashReportingOptions(
 ): CrashReportingOptions {
   const testDsn = import.meta.env.MODE === 'test' ? new URLSearchParams(search).get('dsn') : null;
   return { dsn: testDsn ?? config.crashReporting.dsn, release: releaseOf(config) };
-}
-
-/** Adds the tag "activity" to an event whose hint is a text. */
-export function beforeSend(event: SentrySdk.ErrorEvent, hint: SentrySdk.EventHint): SentrySdk.ErrorEvent {
-  if (typeof hint.data === 'string') event.tags = { ...event.tags, activity: hint.data };
-  return event;
 }
 
 type Sdk = typeof import('./sentrySdk');
@@ -95,17 +87,7 @@ export async function initCrashReporting(
   const started = loadAfter
     .then(() => import('./sentrySdk'))
     .then((loaded) => {
-      loaded.init({
-        dsn: options.dsn,
-        release: options.release,
-        beforeSend,
-        sampleRate: 1,
-        tracesSampleRate: 0.1,
-        transport: options.transport,
-        tunnel: options.tunnel,
-        integrations: (defaults) =>
-          defaults.filter((integration) => !leftOutIntegrations.has(integration.name)),
-      });
+      loaded.start(options);
       sdk = loaded;
       for (const operation of pending.splice(0)) operation(loaded);
     });

@@ -1,5 +1,6 @@
 // The launch on a simulated phone, read from the recorded channel calls: analytics first,
-// then the splash hand-over's navigation with the first interstitial load; old Android
+// then the splash hand-over's navigation, whose interstitial check starts the first ad load once
+// the manager's code is in, after the first screen; old Android
 // devices get no ads at all; iOS asks for tracking before any ad is touched.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -26,11 +27,17 @@ async function launch(page: Page, url: string): Promise<Call[]> {
 const describe = (call: Call) =>
   call.method === 'logEventWithParameters' ? `event ${String(call.args?.eventId)}` : call.method;
 
-test('on Android the launch configures analytics, logs the launch, then the hand-over loads an ad', async ({
+test('on Android the launch configures analytics, logs the launch, then the hand-over starts an ad load', async ({
   page,
   baseUrl,
 }: TestContext) => {
-  const calls = await launch(page, `${baseUrl}?device=android&api=33`);
+  await launch(page, `${baseUrl}?device=android&api=33`);
+  await page.waitForFunction(
+    () => window.__simulatedDevice!.channels.calls.some((c) => c.method === 'loadInterstitialAd'),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const calls = await page.evaluate(() => window.__simulatedDevice!.channels.calls as unknown as Call[]);
   const sequence = calls
     .filter(
       (c) => c.channel === 'flurry_flutter_plugin' || c.channel === 'fb.audience.network.io/interstitialAd',
@@ -45,8 +52,8 @@ test('on Android the launch configures analytics, logs the launch, then the hand
     'setUserId',
     'setVersionName',
     'event v3-app-launch',
-    'loadInterstitialAd',
     'event v3-navigation',
+    'loadInterstitialAd',
   ]);
   const build = calls.find((c) => c.method === 'buildFlurryBuilder');
   assert.equal(build?.args?.apiKey, 'QWTRBN4K8LZD2VXC6HMP');

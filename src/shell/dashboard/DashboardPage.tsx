@@ -74,7 +74,7 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
       const spec = services.nativeAds?.nativeAdFor(card.dashboard, () => grid.removeCard(card)) ?? null;
       ads.set(card, spec);
       // Where no native ad can show, the card would take itself out before the first paint.
-      return spec === null || views.showsNativeAds !== false;
+      return spec === null || views.NativeAdCardContent !== null;
     });
     const grid = new CardGrid(cards);
     return { grid, ads };

@@ -1,7 +1,7 @@
 import { Card } from '@mui/material';
 import type { NativeAdViewSpec } from '../../navigation/contracts';
 import type { NativeAdCardConfig } from '../../config/types';
-import { NativeAdCardContent } from '../../services/ads/views/NativeAdCardContent';
+import { useAdServices } from '../../services/ads/views/adViews';
 import { argbToCss } from '../../ui/argb';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import { cardFrameSx } from './cardFrame';
@@ -12,6 +12,7 @@ import { cardFrameSx } from './cardFrame';
  */
 export function NativeAdCard({ card, spec }: { card: NativeAdCardConfig; spec: NativeAdViewSpec | null }) {
   const theme = useAppTheme();
+  const Content = useAdServices().views.NativeAdCardContent;
   return (
     <Card
       elevation={0}
@@ -19,7 +20,7 @@ export function NativeAdCard({ card, spec }: { card: NativeAdCardConfig; spec: N
       role="group"
       sx={{ ...cardFrameSx(card), bgcolor: argbToCss(card.background) }}
     >
-      {spec && <NativeAdCardContent spec={spec} theme={theme} />}
+      {spec && Content && <Content spec={spec} theme={theme} />}
     </Card>
   );
 }

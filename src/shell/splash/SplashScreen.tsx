@@ -1,8 +1,8 @@
-import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRoot } from '../../navigation/rootContext';
 import type { SplashConfig } from '../../config/types';
 import { argbToCss } from '../../ui/argb';
+import { Spinner } from '../../ui/Spinner';
 import { spinnerPlacement, type Size } from './spinnerPlacement';
 
 // The circular progress draws in a 44-unit box: this thickness gives a 4 px stroke at any size.
@@ -46,11 +46,11 @@ export function SplashScreen({ splash }: { splash: SplashConfig }) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress
-          aria-label="Loading"
+        <Spinner
+          label="Loading"
           size={splash.spinnerSize}
           thickness={strokeThickness(splash.spinnerSize, 4)}
-          sx={{ color: argbToCss(splash.spinnerColor) }}
+          color={argbToCss(splash.spinnerColor)}
         />
       </div>
     </main>

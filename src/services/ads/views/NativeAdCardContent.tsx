@@ -1,16 +1,15 @@
 import { CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import type { NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contracts';
-import type { AppTheme } from '../../../config/types';
+import type { NativeAdEvent } from '../../../navigation/contracts';
 import { failureColor, NativeAdCard, nativeAdColors } from '../nativeAdCard';
-import { useAdServices } from './adViews';
+import { useAdServices, type NativeAdCardContentProps } from './adViews';
 import { argbToCss } from '../../../ui/argb';
 import { Glyph, SHELL_ICONS } from '../../../ui/Glyph';
 
 export const nativeAdHeight = 250;
 
 /** What a native-ad card of the dashboard shows: the ad, over it a spinner or the failure view. */
-export function NativeAdCardContent({ spec, theme }: { spec: NativeAdViewSpec; theme: AppTheme }) {
+export function NativeAdCardContent({ spec, theme }: NativeAdCardContentProps) {
   const { views, events } = useAdServices();
   const [card] = useState(() => new NativeAdCard(spec, events));
   const state = useSyncExternalStore(card.subscribe, () => card.state);

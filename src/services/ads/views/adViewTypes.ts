@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { BannerEvent, NativeAdEvent } from '../../../navigation/contracts';
+import type { AppTheme } from '../../../config/types';
+import type { BannerEvent, NativeAdEvent, NativeAdViewSpec } from '../../../navigation/contracts';
 import type { NativeAdColors } from '../nativeAdCard';
 
 export interface BannerAdViewProps {
@@ -16,9 +17,17 @@ export interface NativeAdViewProps {
   readonly onEvent: (event: NativeAdEvent, value: unknown) => void;
 }
 
+export interface NativeAdCardContentProps {
+  readonly spec: NativeAdViewSpec;
+  readonly theme: AppTheme;
+}
+
 export interface AdViews {
   readonly Banner: ComponentType<BannerAdViewProps>;
   readonly NativeAd: ComponentType<NativeAdViewProps>;
-  /** False where every native ad fails at once: a card would show one only to take itself out. */
-  readonly showsNativeAds?: boolean;
+  /**
+   * What a dashboard card holding a native ad shows. Null where every native ad fails at once: a
+   * card would show one only to take itself out, so such platforms load none of its code.
+   */
+  readonly NativeAdCardContent: ComponentType<NativeAdCardContentProps> | null;
 }

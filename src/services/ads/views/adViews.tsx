@@ -5,7 +5,7 @@ import type { UsageEventLogger } from '../../../navigation/contracts';
 import type { AdViews } from './adViewTypes';
 import { webAdViews } from './webAdViews';
 
-export type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViewTypes';
+export type { AdViews, BannerAdViewProps, NativeAdCardContentProps, NativeAdViewProps } from './adViewTypes';
 
 export interface AdServices {
   readonly views: AdViews;

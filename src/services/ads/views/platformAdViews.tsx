@@ -17,6 +17,7 @@ import {
 } from '../audienceNetwork';
 import type { NativeAdColors } from '../nativeAdCard';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './adViews';
+import { NativeAdCardContent } from './NativeAdCardContent';
 
 export type AdPlatform = 'android' | 'ios';
 
@@ -119,5 +120,5 @@ export function platformAdViews(channels: MethodChannels, platform: AdPlatform):
       />
     );
   }
-  return { Banner, NativeAd };
+  return { Banner, NativeAd, NativeAdCardContent };
 }

@@ -31,5 +31,5 @@ function UnsupportedNativeAd({ onEvent }: NativeAdViewProps) {
 export const webAdViews: AdViews = {
   Banner: UnsupportedBanner,
   NativeAd: UnsupportedNativeAd,
-  showsNativeAds: false,
+  NativeAdCardContent: null,
 };
