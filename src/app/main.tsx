@@ -37,7 +37,7 @@ import { deepLinkTarget } from './deepLink';
 import { laterViews } from './laterViews';
 import { longSlicesUntilFirstScreen } from './renderSlices';
 import { installFontFaces } from '../ui/fontFaceSheet';
-import { loadIconFaces, textFontFaces } from '../ui/fonts';
+import { loadIconFaces } from '../ui/fonts';
 import { warmFonts, whenTextFacesWanted } from './warmFonts';
 import { startApp } from './startup';
 
@@ -181,7 +181,7 @@ async function main(): Promise<void> {
     )
     // Its code not coming (the network gone) leaves the app running online, as a failed registration does.
     .catch(() => false);
-  warmFonts(document.fonts, textFontFaces, {
+  warmFonts(document.fonts, () => import('../ui/textFontFaces').then((m) => m.textFontFaces()), {
     servedByWorker: navigator.serviceWorker?.controller ? Promise.resolve(true) : offlineCopy,
     textFacesWanted: whenTextFacesWanted(),
   });

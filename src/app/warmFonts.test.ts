@@ -71,7 +71,7 @@ describe('warmFonts', () => {
     const { win, idle } = fakeIdle();
     warmFonts(
       fonts as unknown as FontFaceSet,
-      () => text as unknown as FontFace[],
+      async () => text as unknown as FontFace[],
       { servedByWorker, textFacesWanted },
       win,
     );
@@ -84,7 +84,7 @@ describe('warmFonts', () => {
 
   it('adds the text faces once when both moments come', async () => {
     const fonts = fakeFontSet([]);
-    const textFaces = vi.fn(() => [face('unloaded')] as unknown as FontFace[]);
+    const textFaces = vi.fn(async () => [face('unloaded')] as unknown as FontFace[]);
     warmFonts(
       fonts as unknown as FontFaceSet,
       textFaces,

@@ -53,22 +53,24 @@ export function loadFontFacesWhenIdle(fonts: FontFaceSet, win: IdleWindow = wind
  */
 export function warmFonts(
   fonts: FontFaceSet,
-  textFaces: () => readonly FontFace[],
+  textFaces: () => Promise<readonly FontFace[]>,
   moments: { readonly servedByWorker: Promise<boolean>; readonly textFacesWanted: Promise<void> },
   win: IdleWindow = window,
 ): void {
-  let added = false;
-  const add = () => {
-    if (!added) for (const face of textFaces()) fonts.add(face);
-    added = true;
-  };
-  void moments.textFacesWanted.then(() => {
-    add();
+  let added: Promise<void> | null = null;
+  // Without the list (its code not coming) text stays in the local faces, as a failed file leaves it.
+  const add = () =>
+    (added ??= textFaces().then(
+      (faces) => faces.forEach((face) => fonts.add(face)),
+      () => undefined,
+    ));
+  void moments.textFacesWanted.then(async () => {
+    await add();
     loadFontFacesWhenIdle(fonts, win);
   });
-  void moments.servedByWorker.then((served) => {
+  void moments.servedByWorker.then(async (served) => {
     if (!served) return;
-    add();
+    await add();
     loadAllFontFaces(fonts);
   });
 }

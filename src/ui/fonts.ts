@@ -4,21 +4,12 @@
 //
 // The icon faces are in the page's style from the start, and the app bars' own Material glyphs
 // inside it (cut down to them at build time), so that no first screen shows a blank button while
-// a file comes. The text faces are not: until the app adds them (`textFontFaces`), text draws in
+// a file comes. The text faces are not: until the app adds them (textFontFaces.ts), text draws in
 // local faces sized to their metrics (fontFallbacks.ts), so the first screen waits for no font
 // file and the swap moves no line.
-import roboto300Woff2 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
-import roboto400Woff2 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
-import roboto700Woff2 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
-import lato300Woff2 from '@fontsource/lato/files/lato-latin-300-normal.woff2?url';
-import lato400Woff2 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
-import lato700Woff2 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
 import materialIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
 import materialBarIconsWoff2 from 'material-icons/iconfont/material-icons.woff2?inline';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import arabic300Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-300-normal.woff2?url';
-import arabic400Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
-import arabic700Woff2 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2?url';
 import type { IconGlyph } from '../config/types';
 import { FALLBACK_FAMILIES, fallbackFaceCss } from './fontFallbacks';
 import { BAR_ICONS, unicodeRangeOf } from './glyphText';
@@ -53,41 +44,6 @@ export function loadIconFaces(fonts: FontFaceSet): void {
     if (face.status === 'unloaded' && families.has(unquoted(face.family))) face.load().catch(() => undefined);
   });
 }
-
-export interface TextFontFace {
-  readonly family: string;
-  readonly weight: number;
-  readonly url: string;
-  /** The code points it draws; text outside them never asks for the file. */
-  readonly unicodeRange?: string;
-}
-
-// Text in other scripts never asks for the Arabic faces.
-const ARABIC_RANGE = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200D, U+FB50-FDFF, U+FE70-FEFF';
-
-export const TEXT_FONT_FACES: readonly TextFontFace[] = [
-  { family: 'Roboto', weight: 300, url: roboto300Woff2 },
-  { family: 'Roboto', weight: 400, url: roboto400Woff2 },
-  { family: 'Roboto', weight: 700, url: roboto700Woff2 },
-  { family: 'Lato', weight: 300, url: lato300Woff2 },
-  { family: 'Lato', weight: 400, url: lato400Woff2 },
-  { family: 'Lato', weight: 700, url: lato700Woff2 },
-  { family: ARABIC_FALLBACK, weight: 300, url: arabic300Woff2, unicodeRange: ARABIC_RANGE },
-  { family: ARABIC_FALLBACK, weight: 400, url: arabic400Woff2, unicodeRange: ARABIC_RANGE },
-  { family: ARABIC_FALLBACK, weight: 700, url: arabic700Woff2, unicodeRange: ARABIC_RANGE },
-];
-
-/** The text faces, to add to the document's fonts; each file comes when text first needs it. */
-export const textFontFaces = (): FontFace[] =>
-  TEXT_FONT_FACES.map(
-    (face) =>
-      new FontFace(face.family, `url("${face.url}") format("woff2")`, {
-        weight: String(face.weight),
-        style: 'normal',
-        display: 'swap',
-        ...(face.unicodeRange ? { unicodeRange: face.unicodeRange } : {}),
-      }),
-  );
 
 // Only the woff2 files: the packages' own style sheets pull in every legacy format. An icon draws
 // nothing until its font is in rather than the ligature's name.
