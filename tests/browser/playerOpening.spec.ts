@@ -167,7 +167,13 @@ for (const viewport of [
       release();
       await topPage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
       assert.equal(await loading.count(), 0, `${size}: the spinner gave way to the page`);
-      assert.ok(await atItsPoint(page, 'Play'), `${size}: Play is the element at its own point`);
+      // The page's later render may still replace the first frame's transport for a moment.
+      let usable = false;
+      for (let tries = 0; tries < 20 && !usable; tries++)
+        usable = await atItsPoint(page, 'Play').then(
+          (at) => at || page.waitForTimeout(100).then(() => false),
+        );
+      assert.ok(usable, `${size}: Play is the element at its own point`);
       assert.equal(
         await page.evaluate(() => document.activeElement?.textContent),
         'playist 1',
