@@ -8,6 +8,7 @@ import { ScreenScaffold } from '../shell/ScreenScaffold';
 import { AudioPlayerBody } from './page/AudioPlayerBody';
 import { useAudioEngine } from './page/AudioEngineContext';
 import { PageSnackbar } from '../ui/snackbar/pageSnackbar';
+import { whenIdle } from '../ui/whenIdle';
 import { loadLaterParts, type LaterParts } from './page/Later';
 import type { RingtoneKind } from './ringtone/ringtoneKinds';
 
@@ -76,12 +77,7 @@ interface PlayerBodyHostProps {
 // The first callback comes in the frame that first shows the page, the second once it is drawn;
 // then the first idle moment, when the page's later parts and its glyphs are in.
 const onceDrawn = (preload: () => void) =>
-  void requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
-      else setTimeout(preload, 0);
-    }),
-  );
+  void requestAnimationFrame(() => requestAnimationFrame(() => void whenIdle(preload, 1000)));
 
 /** Holds the page's controller, so that its arrival renders the body and not the whole frame. */
 function PlayerBodyHost({ config, snackbar, onTracksLoaded }: PlayerBodyHostProps) {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../ui/whenIdle';
 
 export type LaterParts = typeof import('./laterParts');
 
@@ -18,16 +19,6 @@ export function loadLaterParts(): Promise<LaterParts> {
       throw error;
     },
   ));
-}
-
-/** Runs `run` at an idle moment, soon; gives back what cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(run, { timeout: 300 });
-  return () => cancelIdleCallback(handle);
 }
 
 /**
@@ -59,7 +50,7 @@ export function useAfterRenders(count: number): boolean {
           if (parts) next();
           // Asked for once the frame's own work is over; until the code comes, the page keeps
           // its first frame's parts, which play and skip.
-          else idle = whenIdle(() => void loadLaterParts().then(next, () => undefined));
+          else idle = whenIdle(() => void loadLaterParts().then(next, () => undefined), 300);
         })),
     );
     return () => {
