@@ -91,10 +91,18 @@ test('three releases while a track plays: nothing cut, each next launch runs the
       );
       assert.equal(await runningScript(page), script, 'the session runs the version it started with');
 
-      // The next launch runs the new version.
+      // The next launch runs the new version. The browser puts the waiting version in place only
+      // once the last page of the old one has gone, a moment after it closed: a launch within that
+      // moment still gets the old one, so a launch that does is closed and tried again.
       await page.close();
-      page = await launch(context, address);
-      const now = await runningScript(page);
+      let now = '';
+      for (let tries = 0; tries < 10; tries++) {
+        page = await launch(context, address);
+        now = await runningScript(page);
+        if (now.includes(`r${release + 1}.js`)) break;
+        await page.close();
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
       assert.ok(now.includes(`r${release + 1}.js`), `release ${release + 1} runs: ${now}`);
     }
     await page.close();
