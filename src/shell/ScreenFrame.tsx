@@ -14,7 +14,7 @@ import { usePageSearch, type PageSearch } from '../search/usePageSearch';
 import { argbToCss } from '../ui/argb';
 import { withPopupContainer } from '../ui/muiTheme';
 import { ScreenThemeProvider, useAppTheme } from '../ui/ScreenThemeProvider';
-import { useBottomChromeHeight } from '../ui/bottomChrome';
+import { BottomChromeHeightProvider, useBottomChromeHeight } from '../ui/bottomChrome';
 import classes from './ScreenFrame.module.css';
 
 // The drawer is out of sight until asked for: its code comes after the first screen.
@@ -62,9 +62,8 @@ function FrameContent({
   const hasDrawer = screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
-  const frame = useRef<HTMLDivElement>(null);
   const bottomChrome = useRef<HTMLDivElement>(null);
-  useBottomChromeHeight(frame, bottomChrome);
+  const bottomChromeHeight = useBottomChromeHeight(bottomChrome);
   const popupsInMain = useCallback((outer: Theme) => withPopupContainer(outer, () => main.current), []);
   // Registered after the search's, so an open drawer closes before the search field does.
   useBackInterceptor(() => {
@@ -80,26 +79,27 @@ function FrameContent({
   const background = screen.backgroundImage;
   // Element styles, not run-time rules: every page draws this frame, the first screen too.
   return (
-    <div
-      ref={frame}
-      className={background ? `${classes.frame} ${classes.pictured}` : classes.frame}
-      style={{
-        backgroundColor: argbToCss(theme.colors.backgroundColor),
-        color: text,
-        ...(background && { backgroundImage: `url("${platform.assets.url(background)}")` }),
-      }}
-    >
-      <main ref={main} className={classes.main}>
-        <ThemeProvider theme={popupsInMain}>
-          {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
-        </ThemeProvider>
-      </main>
-      <div ref={bottomChrome} className={classes.bottomChrome}>
-        {NowPlayingBar && <NowPlayingBar screen={screen} />}
-        <BannerSlot screen={screen} />
+    <BottomChromeHeightProvider value={bottomChromeHeight}>
+      <div
+        className={background ? `${classes.frame} ${classes.pictured}` : classes.frame}
+        style={{
+          backgroundColor: argbToCss(theme.colors.backgroundColor),
+          color: text,
+          ...(background && { backgroundImage: `url("${platform.assets.url(background)}")` }),
+        }}
+      >
+        <main ref={main} className={classes.main}>
+          <ThemeProvider theme={popupsInMain}>
+            {children({ search, openDrawer: hasDrawer ? openDrawer : null })}
+          </ThemeProvider>
+        </main>
+        <div ref={bottomChrome} className={classes.bottomChrome}>
+          {NowPlayingBar && <NowPlayingBar screen={screen} />}
+          <BannerSlot screen={screen} />
+        </div>
+        {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
       </div>
-      {hasDrawer && <drawer.View open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={theme} />}
-    </div>
+    </BottomChromeHeightProvider>
   );
 }
 

@@ -6,7 +6,7 @@ import { argbToCss } from '../argb';
 import { textStyleCss } from '../muiTheme';
 import { useAppTheme } from '../ScreenThemeProvider';
 import type { PageSnackbar } from './pageSnackbar';
-import { aboveBottomChrome } from '../bottomChrome';
+import { aboveBottomChrome, useBottomChromeStyle } from '../bottomChrome';
 
 export const SNACK_DURATION_MS = 4000;
 const swipeDismissPx = 40;
@@ -18,6 +18,7 @@ export function PageSnackbarView({ snackbar }: { snackbar: PageSnackbar }) {
   const [shown, setShown] = useState(message);
   if (message && message !== shown) setShown(message);
   const theme = useAppTheme();
+  const aboveChrome = useBottomChromeStyle();
   const colors = theme.colors.colorSet;
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
@@ -39,6 +40,7 @@ export function PageSnackbarView({ snackbar }: { snackbar: PageSnackbar }) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Above the now-playing bar and the banner, by the gaps the snack bar keeps from the edge.
       sx={{ bottom: { xs: aboveBottomChrome(8), sm: aboveBottomChrome(24) } }}
+      style={aboveChrome}
       // Time, a swipe or Escape take it away, not a tap elsewhere on the page.
       onClose={(_, reason) => {
         if (reason !== 'clickaway') close();
