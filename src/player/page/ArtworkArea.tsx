@@ -4,10 +4,10 @@ import type { MediaItem } from '../../audio/mediaItem';
 import type { ActivePlayerStatus } from '../../audio/playerState';
 import { slot, withOpacity } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
-import { Glyph } from '../../ui/Glyph';
+import { DrawnGlyph } from './DrawnGlyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
 import classes from './ArtworkArea.module.css';
-import { PAGE_ICONS } from './pageIcons';
+import { PAGE_GLYPH_OUTLINES } from './pageGlyphOutlines';
 
 export interface ArtworkAreaProps {
   readonly showArtwork: boolean;
@@ -29,8 +29,8 @@ export function ArtworkArea({ showArtwork, status, artworkBytes, currentItem, ch
     <div className={classes.area}>
       <div className={`${classes.layer} ${classes.noteLayer}`}>
         {/* In a short window the note shrinks with the area, so it never shows around a smaller picture. */}
-        <Glyph
-          icon={PAGE_ICONS.musicNote}
+        <DrawnGlyph
+          outline={PAGE_GLYPH_OUTLINES.musicNote}
           size={100}
           color={withOpacity(slot(colors, 11), 0.54)}
           style={noteStyle}

@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { slot } from '../../config/theme';
 import { argbToCss } from '../../ui/argb';
-import { Glyph } from '../../ui/Glyph';
+import { DrawnGlyph } from './DrawnGlyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
-import { PAGE_ICONS } from './pageIcons';
+import { PAGE_GLYPH_OUTLINES } from './pageGlyphOutlines';
 import { RowButton } from './RowButton';
 import classes from './TransportRow.module.css';
 
@@ -51,8 +51,8 @@ export function PlayPauseButton({
         className={classes.fill}
         style={color}
       >
-        <Glyph icon={PAGE_ICONS.play} size={30} className={face(!showsPause)} />
-        <Glyph icon={PAGE_ICONS.pause} size={30} className={face(showsPause)} />
+        <DrawnGlyph outline={PAGE_GLYPH_OUTLINES.play} size={30} className={face(!showsPause)} />
+        <DrawnGlyph outline={PAGE_GLYPH_OUTLINES.pause} size={30} className={face(showsPause)} />
       </RowButton>
     </div>
   );

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { slot, withOpacity } from '../../config/theme';
-import { Glyph } from '../../ui/Glyph';
 import { useAppTheme } from '../../ui/ScreenThemeProvider';
-import { PAGE_ICONS } from './pageIcons';
+import { DrawnGlyph } from './DrawnGlyph';
+import { PAGE_GLYPH_OUTLINES } from './pageGlyphOutlines';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerPageView } from './playerPageView';
 import { RowButton } from './RowButton';
@@ -38,8 +38,8 @@ export function TransportRow({ view, panelShown, panelId, resting = false, ...on
         onClick={on.onRepeat}
         className={`${classes.pad24} ${classes.inherit}`}
       >
-        <Glyph
-          icon={PAGE_ICONS.repeat}
+        <DrawnGlyph
+          outline={PAGE_GLYPH_OUTLINES.repeat}
           size={24}
           color={view.repeatOn ? slot(colors, 1) : withOpacity(slot(colors, 11), 0.7)}
           opacity={view.repeatEnabled ? undefined : 0.38}
@@ -52,7 +52,7 @@ export function TransportRow({ view, panelShown, panelId, resting = false, ...on
         onClick={on.onPrevious}
         className={`${classes.pad26} ${classes.ink}`}
       >
-        <Glyph icon={PAGE_ICONS.previous} size={26} />
+        <DrawnGlyph outline={PAGE_GLYPH_OUTLINES.previous} size={26} />
       </RowButton>
       <PlayPauseButton
         showsPause={view.pausePressable}
@@ -67,7 +67,7 @@ export function TransportRow({ view, panelShown, panelId, resting = false, ...on
         onClick={on.onNext}
         className={`${classes.pad26} ${classes.ink}`}
       >
-        <Glyph icon={PAGE_ICONS.next} size={26} />
+        <DrawnGlyph outline={PAGE_GLYPH_OUTLINES.next} size={26} />
       </RowButton>
       <RowButton
         resting={resting}
@@ -78,7 +78,7 @@ export function TransportRow({ view, panelShown, panelId, resting = false, ...on
         className={`${classes.pad28} ${classes.ink}`}
       >
         <span className={classes.listMark} style={{ backgroundColor: panelShown ? selected : 'transparent' }}>
-          <Glyph icon={PAGE_ICONS.trackList} size={22} matchTextDirection />
+          <DrawnGlyph outline={PAGE_GLYPH_OUTLINES.trackList} size={22} matchTextDirection />
         </span>
       </RowButton>
     </div>
