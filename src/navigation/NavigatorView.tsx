@@ -90,6 +90,15 @@ export function usePageFocus(): PageFocus<HTMLElement> | null {
 
 const holdsFocus = (element: HTMLElement) => element.ownerDocument.activeElement === element;
 
+// Only wholly out of sight: an opener the listener never saw (the page above was opened by its
+// address) may lie below the fold.
+function reveal(element: HTMLElement) {
+  const { top, bottom } = element.getBoundingClientRect();
+  if (bottom <= 0 || top >= element.ownerDocument.documentElement.clientHeight) {
+    element.scrollIntoView({ block: 'nearest' });
+  }
+}
+
 const OPENS_ROUTE = 'data-opens-route';
 
 /**
@@ -132,7 +141,7 @@ const Page = memo(function Page({
 }: PageProps) {
   const content = useMemo(() => render(route), [render, route]);
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
-  const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus));
+  const [focus] = useState(() => new PageFocus<HTMLElement>(holdsFocus, reveal));
   const wasTop = useRef(false);
   const hasBeenTop = useRef(false);
   const node = useRef<HTMLDivElement | null>(null);

@@ -7,21 +7,27 @@ class FakeDocument {
 
 class FakeElement {
   focusable = true;
+  options: FocusOptions | undefined;
   constructor(
     readonly name: string,
     private readonly doc: FakeDocument,
   ) {}
-  focus() {
+  focus(options?: FocusOptions) {
+    this.options = options;
     if (this.focusable) this.doc.active = this;
   }
 }
 
 function page() {
   const doc = new FakeDocument();
-  const focus = new PageFocus<FakeElement>((target) => doc.active === target);
+  const revealed: string[] = [];
+  const focus = new PageFocus<FakeElement>(
+    (target) => doc.active === target,
+    (target) => revealed.push(target.name),
+  );
   const element = (name: string) => new FakeElement(name, doc);
   const activeName = () => doc.active?.name ?? null;
-  return { doc, focus, element, activeName };
+  return { doc, focus, element, activeName, revealed };
 }
 
 describe('PageFocus', () => {
@@ -52,6 +58,22 @@ describe('PageFocus', () => {
     doc.active = null;
     focus.returned();
     expect(activeName()).toBe('heading');
+  });
+
+  it('returns without scrolling, and reveals only the control that took the focus', () => {
+    const { doc, focus, element, revealed } = page();
+    const heading = element('heading');
+    const card = element('card');
+    focus.setHeading(heading);
+    focus.noteFocus(card);
+    focus.returned();
+    expect(card.options).toEqual({ preventScroll: true });
+    expect(revealed).toEqual(['card']);
+
+    card.focusable = false;
+    doc.active = null;
+    focus.returned();
+    expect(revealed).toEqual(['card']);
   });
 
   it('returns to the control that opens the popped page where nothing here was used yet', () => {

@@ -3,7 +3,7 @@
 // Back returns to the control last used on it, the one that opened the page above.
 
 export interface FocusTarget {
-  focus(): void;
+  focus(options?: FocusOptions): void;
 }
 
 export class PageFocus<T extends FocusTarget = FocusTarget> {
@@ -14,8 +14,12 @@ export class PageFocus<T extends FocusTarget = FocusTarget> {
   /**
    * @param holdsFocus whether the target took the focus (it may have been removed,
    *   hidden or made inert since it was last used)
+   * @param reveal brings a returned-to control into sight where it is out of it
    */
-  constructor(private readonly holdsFocus: (target: T) => boolean) {}
+  constructor(
+    private readonly holdsFocus: (target: T) => boolean,
+    private readonly reveal: (target: T) => void = () => {},
+  ) {}
 
   /** The heading may mount after the page came to the top (a page whose code loads late). */
   setHeading(heading: T | null): void {
@@ -40,9 +44,13 @@ export class PageFocus<T extends FocusTarget = FocusTarget> {
   returned(opener: T | null = null): void {
     const target = this.lastFocused ?? opener;
     if (target) {
-      target.focus();
+      // The page below kept its scroll position: a control used there is where it was, and a
+      // scroll to it would only move what the listener last saw (a tall card pushes the app bar
+      // out of sight).
+      target.focus({ preventScroll: true });
       if (this.holdsFocus(target)) {
         this.headingWanted = false;
+        this.reveal(target);
         return;
       }
     }

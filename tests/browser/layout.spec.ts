@@ -78,3 +78,54 @@ test('the dashboard fits every window and keeps its cards centred', async ({
     }
   }
 });
+
+test('Back leaves the dashboard where the listener left it, its app bar in sight', async ({
+  browser,
+  baseUrl,
+}: TestContext) => {
+  for (const viewport of [SIZES[2], SIZES[1]]) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+    try {
+      await context.addInitScript({ content: KEEP_NAMES_SHIM });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(baseUrl);
+      await page.clock.runFor(5000);
+      await page.clock.resume();
+      const size = `${viewport.width}x${viewport.height}`;
+      const top = page.locator('[data-route]:not([aria-hidden="true"])');
+      const card = top.getByRole('button', { name: 'playist 1', exact: true });
+      await card.waitFor();
+      const scrolled = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-route] *')].reduce(
+            (sum, element) => sum + element.scrollTop,
+            0,
+          ),
+        );
+      const before = await scrolled();
+      // A finger on the part of the card in sight; on its side the card is taller than the window.
+      const box = (await card.boundingBox())!;
+      await page.touchscreen.tap(
+        box.x + box.width / 2,
+        Math.min(box.y + box.height / 2, viewport.height - 120),
+      );
+      await top.getByRole('heading', { name: 'playist 1' }).waitFor();
+      await top.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForFunction(() => document.activeElement?.textContent?.includes('playist 1'));
+
+      assert.equal(await scrolled(), before, `${size}: the dashboard kept its scroll position`);
+      const menu = top.getByRole('button', { name: 'Open navigation menu' });
+      assert.ok(
+        await menu.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+        }),
+        `${size}: the app bar's menu button is at its own point`,
+      );
+      await page.screenshot({ path: `${SHOTS}/back-to-dashboard-${size}.png` });
+    } finally {
+      await context.close();
+    }
+  }
+});
