@@ -45,15 +45,25 @@ const BOXES = `(() => {
   return boxes;
 })()`;
 
-/** Whether the control is shown and is what a finger at its centre would hit. */
-const atItsPoint = (page: Page, name: string) =>
-  topPage(page)
-    .getByRole('button', { name, exact: true })
-    .evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return box.width > 0 && hit !== null && button.contains(hit);
-    });
+/**
+ * Whether the control is shown and is what a finger at its centre would hit. A button the page
+ * replaced (the first frame's plain one giving way to the kit's) between finding it and looking
+ * at it is out of the page by then, and its successor is looked at instead.
+ */
+async function atItsPoint(page: Page, name: string): Promise<boolean> {
+  for (let tries = 0; tries < 5; tries++) {
+    const at = await topPage(page)
+      .getByRole('button', { name, exact: true })
+      .evaluate((button) => {
+        if (!button.isConnected) return null;
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return box.width > 0 && hit !== null && button.contains(hit);
+      });
+    if (at !== null) return at;
+  }
+  return false;
+}
 
 for (const viewport of [
   { width: 412, height: 915 },
@@ -167,13 +177,7 @@ for (const viewport of [
       release();
       await topPage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
       assert.equal(await loading.count(), 0, `${size}: the spinner gave way to the page`);
-      // The page's later render may still replace the first frame's transport for a moment.
-      let usable = false;
-      for (let tries = 0; tries < 20 && !usable; tries++)
-        usable = await atItsPoint(page, 'Play').then(
-          (at) => at || page.waitForTimeout(100).then(() => false),
-        );
-      assert.ok(usable, `${size}: Play is the element at its own point`);
+      assert.ok(await atItsPoint(page, 'Play'), `${size}: Play is the element at its own point`);
       assert.equal(
         await page.evaluate(() => document.activeElement?.textContent),
         'playist 1',

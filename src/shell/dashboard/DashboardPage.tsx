@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { isMarked, markAfterPaint, whenMarked } from '../../navigation/performanceMarks';
 import { useRoot } from '../../navigation/rootContext';
 import { cardList } from '../../config/appConfig';
@@ -55,7 +55,8 @@ function useFirstScreenPainted(): boolean {
   const [painted, setPainted] = useState(() => isMarked('dashboard-interactive'));
   useEffect(() => {
     let live = true;
-    whenMarked('dashboard-interactive', () => live && setPainted(true));
+    // The cards below the fold take their pictures in slices, which a tap can come between.
+    whenMarked('dashboard-interactive', () => live && startTransition(() => setPainted(true)));
     return () => {
       live = false;
     };
@@ -94,8 +95,9 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
   // The pictures of cards below the fold come once the first screen is painted, so that on a slow
   // network those in view (and the first screen's code) do not share it with them.
   const painted = useFirstScreenPainted();
-  const cellPx = Math.min(window.innerWidth, GRID_MAX_WIDTH) / columns;
-  const inView = (top: number) => BAR_HEIGHT + top * cellPx < window.innerHeight;
+  // The window's size is read only while it decides: a read after a change of style lays the page out at once.
+  const cellPx = painted ? 0 : Math.min(window.innerWidth, GRID_MAX_WIDTH) / columns;
+  const inView = (top: number) => painted || BAR_HEIGHT + top * cellPx < window.innerHeight;
   // A cell unit is one column's width; container units turn it into a length.
   const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
   // Past a phone's width the grid keeps the player page's content width, centred, so a wide
@@ -120,7 +122,7 @@ function DashboardGrid({ config }: { config: DashboardScreenConfig }) {
               }}
             >
               {card.kind === 'playlistCard' ? (
-                <PlaylistCard card={card} showPicture={painted || inView(place.top)} />
+                <PlaylistCard card={card} showPicture={inView(place.top)} />
               ) : (
                 <NativeAdCard card={card} spec={ads.get(card) ?? null} />
               )}
