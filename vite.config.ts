@@ -8,6 +8,7 @@ import { contentSecurityPolicy, newStyleNonce } from './tools/csp.ts';
 import { arabicFontSubsets } from './tools/arabicSubsets.ts';
 import { iconFontFile, iconFontSubsets } from './tools/iconSubsets.ts';
 import { plainMuiThemes } from './tools/plainMuiThemes.ts';
+import { sideEffectFree } from './tools/sideEffectFree.ts';
 import { licenceNotices } from './tools/licences.ts';
 import { withIntegrity } from './tools/offlineIntegrity.ts';
 import { eagerCompileHints } from './tools/compileHints.ts';
@@ -174,6 +175,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       catalogueModule(catalogueRoot),
       plainMuiThemes(),
+      sideEffectFree(),
       react(),
       iconFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
       arabicFontSubsets(loadEnv(mode, process.cwd(), 'VITE_'), catalogueOfBuild),
