@@ -26,11 +26,11 @@ const runningScript = (page: Page) =>
     () => document.querySelector<HTMLScriptElement>('script[type="module"][src*="main-"]')?.src ?? '',
   );
 
-async function launch(context: BrowserContext, address: string): Promise<Page> {
+async function launch(context: BrowserContext, address: string, timeout?: number): Promise<Page> {
   const page = await context.newPage();
   await watchMedia(page);
   await page.clock.install();
-  await page.goto(address);
+  await page.goto(address, { timeout });
   await page.clock.runFor(5000);
   await page.clock.resume();
   await dashboardShown(page);
@@ -96,8 +96,16 @@ test('three releases while a track plays: nothing cut, each next launch runs the
       // moment still gets the old one, so a launch that does is closed and tried again.
       await page.close();
       let now = '';
+      // A launch in the very moment the new version takes over may have its navigation cut off
+      // by the browser; that launch, too, is tried again.
       for (let tries = 0; tries < 10; tries++) {
-        page = await launch(context, address);
+        const launched = await launch(context, address, 20_000).catch((error: Error) => error);
+        if (launched instanceof Error) {
+          for (const open of context.pages()) await open.close();
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          continue;
+        }
+        page = launched;
         now = await runningScript(page);
         if (now.includes(`r${release + 1}.js`)) break;
         await page.close();
