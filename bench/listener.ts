@@ -244,7 +244,7 @@ async function bareRun(browser: Browser, baseUrl: string, track: string): Promis
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function line(what: string, app: number, reference: number, goal: number, unit: (v: number) => string) {
