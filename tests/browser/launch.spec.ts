@@ -38,13 +38,13 @@ test('on Android the launch configures analytics, logs the launch, then the hand
     { timeout: 15_000 },
   );
   const calls = await page.evaluate(() => window.__simulatedDevice!.channels.calls as unknown as Call[]);
-  // A native ad card logs its impression whenever its own ad loads, which is no step of the launch:
-  // it may come before or after the interstitial's code is in.
+  // The banner and the native ad cards log their impressions whenever their own ads load, which
+  // is no step of the launch: they may come before or after the interstitial's code is in.
   const sequence = calls
     .filter(
       (c) => c.channel === 'flurry_flutter_plugin' || c.channel === 'fb.audience.network.io/interstitialAd',
     )
-    .filter((c) => c.args?.eventId !== 'v3-imp-native-ad')
+    .filter((c) => !(typeof c.args?.eventId === 'string' && c.args.eventId.startsWith('v3-imp-')))
     .map(describe);
   assert.deepEqual(sequence.slice(0, 10), [
     'initializeFlurryBuilder',
