@@ -21,23 +21,34 @@ const SIZES = [
 ];
 const CONTENT_WIDTH = 600;
 
+/** The app in a window of `viewport`, past its 3 to 5 s splash, with the first card shown. */
+async function openDashboard(
+  browser: Browser,
+  baseUrl: string,
+  viewport: { width: number; height: number },
+  hasTouch = false,
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch });
+  await context.addInitScript({ content: KEEP_NAMES_SHIM });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(baseUrl);
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  const top = page.locator('[data-route]:not([aria-hidden="true"])');
+  const card = top.getByRole('button', { name: 'playist 1', exact: true });
+  await card.waitFor();
+  return { context, page, top, card };
+}
+
 test('the dashboard fits every window and keeps its cards centred', async ({
   browser,
   baseUrl,
 }: TestContext) => {
   mkdirSync(SHOTS, { recursive: true });
   for (const viewport of SIZES) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const { context, page, top } = await openDashboard(browser, baseUrl, viewport);
     try {
-      await context.addInitScript({ content: KEEP_NAMES_SHIM });
-      const page = await context.newPage();
-      await page.clock.install();
-      await page.goto(baseUrl);
-      // The splash lasts 3 to 5 s.
-      await page.clock.runFor(5000);
-      await page.clock.resume();
-      const top = page.locator('[data-route]:not([aria-hidden="true"])');
-      await top.getByRole('button', { name: 'playist 1', exact: true }).waitFor();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-card-kind="nativeAdCard"]').length === 0,
       );
@@ -84,18 +95,9 @@ test('Back leaves the dashboard where the listener left it, its app bar in sight
   baseUrl,
 }: TestContext) => {
   for (const viewport of [SIZES[2], SIZES[1]]) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+    const { context, page, top, card } = await openDashboard(browser, baseUrl, viewport, true);
     try {
-      await context.addInitScript({ content: KEEP_NAMES_SHIM });
-      const page = await context.newPage();
-      await page.clock.install();
-      await page.goto(baseUrl);
-      await page.clock.runFor(5000);
-      await page.clock.resume();
       const size = `${viewport.width}x${viewport.height}`;
-      const top = page.locator('[data-route]:not([aria-hidden="true"])');
-      const card = top.getByRole('button', { name: 'playist 1', exact: true });
-      await card.waitFor();
       const scrolled = () =>
         page.evaluate(() =>
           [...document.querySelectorAll('[data-route] *')].reduce(
