@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
-import { LatestValue } from './latestValue';
+import { StateHolder } from './stateHolder';
 import { useObservedState, type ObservedState } from './useObservedState';
 
 /**
@@ -12,9 +12,18 @@ export const BOTTOM_CHROME_HEIGHT = '--bottom-chrome-height';
 
 export const aboveBottomChrome = (gap: number) => `calc(var(${BOTTOM_CHROME_HEIGHT}, 0px) + ${gap}px)`;
 
-const NO_CHROME: ObservedState<number> = { state: 0, state$: new LatestValue(0).stream };
+/** The bottom chrome's height in pixels, as last measured. */
+class ChromeHeight extends StateHolder<number> {
+  constructor() {
+    super(0);
+  }
 
-const HeightContext = createContext<ObservedState<number>>(NO_CHROME);
+  measured(height: number): void {
+    this.emit(height);
+  }
+}
+
+const HeightContext = createContext<ObservedState<number>>(new ChromeHeight());
 
 /** Gives the frame's bottom chrome height to what floats above it. */
 export const BottomChromeHeightProvider = HeightContext.Provider;
@@ -25,30 +34,17 @@ export const BottomChromeHeightProvider = HeightContext.Provider;
  * painted: measuring at once would lay the page out early, a frame's work ahead of its time.
  */
 export function useBottomChromeHeight(chrome: RefObject<HTMLElement | null>): ObservedState<number> {
-  const [height] = useState(() => {
-    const latest = new LatestValue(0);
-    return {
-      latest,
-      observed: {
-        get state() {
-          return latest.value;
-        },
-        state$: latest.stream,
-      },
-    };
-  });
+  const [height] = useState(() => new ChromeHeight());
   useLayoutEffect(() => {
     const inner = chrome.current;
     if (!inner) return;
-    const measure = () => {
-      if (inner.offsetHeight !== height.latest.value) height.latest.next(inner.offsetHeight);
-    };
+    const measure = () => height.measured(inner.offsetHeight);
     if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(inner);
     return () => observer.disconnect();
   }, [chrome, height]);
-  return height.observed;
+  return height;
 }
 
 /** The style that carries the height to a floating element whose rules use `aboveBottomChrome`. */
